@@ -1,0 +1,68 @@
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import fs from 'node:fs';
+import { areas } from './api/index.js';
+import type { AppContext } from './context.js';
+import { errorHandler, redactUrl } from './http.js';
+import { standinArea } from './standins/index.js';
+
+const longCache = 'public, max-age=31536000, immutable';
+
+function cacheHeaders(reply: FastifyReply, filePath: string) {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+  else if (/[\\/](assets|fonts)[\\/]/.test(filePath)) reply.header('Cache-Control', longCache);
+  else reply.header('Cache-Control', 'public, max-age=3600');
+}
+
+/** Builds the app origin's server: main API, stand-ins and the built web root. */
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const { settings } = ctx;
+  const app = Fastify({
+    logger: settings.logRequests
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 200 },
+  });
+  app.setErrorHandler(errorHandler);
+  await app.register(formbody);
+  await app.register(cookie);
+  // Form posts may come without any field; validate them as an empty form.
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && (request.body === undefined || request.body === null)) request.body = {};
+  });
+
+  await app.register(async (api) => {
+    for (const area of areas) area(api, ctx);
+    if (settings.standins) standinArea(api, ctx);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/_standin/')) {
+      return reply.status(404).send({ success: false, data: null, message: '接口不存在' });
+    }
+    return reply.status(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Orvanta</title><p>页面不存在</p>');
+  });
+
+  if (fs.existsSync(settings.webRoot)) {
+    await app.register(fastifyStatic, { root: settings.webRoot, setHeaders: cacheHeaders, cacheControl: false });
+  }
+  if (settings.testPagesDir && fs.existsSync(settings.testPagesDir)) {
+    await app.register(fastifyStatic, {
+      root: settings.testPagesDir,
+      prefix: '/_test/',
+      decorateReply: false,
+      setHeaders: cacheHeaders,
+      cacheControl: false,
+    });
+  }
+  return app;
+}

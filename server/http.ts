@@ -1,0 +1,123 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './store/db.js';
+import { userForToken, type UserRow } from './store/users.js';
+
+/**
+ * A refusal answered as `{success: false, message}`. Refusals the pages expect (no session, a
+ * failed check) keep HTTP 200 and speak through `success`; malformed requests answer 400.
+ */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status = 200,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function ok<T>(data: T, message = '操作成功') {
+  return { success: true, data, message };
+}
+
+/** A refusal that is part of the normal flow (HTTP 200, `success` false). */
+export function refuse(message: string, extra: Record<string, unknown> = {}) {
+  return { success: false, data: null, message, ...extra };
+}
+
+// Field schemas. Form fields arrive as text; every one is bounded.
+export const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
+export const digits = (maxLength = 20) => ({ type: 'string', pattern: '^[0-9]*$', maxLength }) as const;
+export const oneOf = (...values: string[]) => ({ type: 'string', enum: values }) as const;
+export const token = text(128);
+
+export function fields(properties: Record<string, object>, required: string[] = []) {
+  return { type: 'object', properties, required } as const;
+}
+
+function fieldOf(err: { instancePath?: string; params?: Record<string, unknown> }): string {
+  if (err.params && typeof err.params.missingProperty === 'string') return err.params.missingProperty;
+  return (err.instancePath ?? '').replace(/^\//, '') || '请求';
+}
+
+/** Turns a schema failure into words a user understands. */
+export function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return '请求参数不正确';
+  const field = fieldOf(first);
+  switch (first.keyword) {
+    case 'required':
+      return `缺少参数：${field}`;
+    case 'maxLength':
+      return `参数过长：${field}`;
+    default:
+      return `参数格式不正确：${field}`;
+  }
+}
+
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    return reply.status(error.status).send({ success: false, data: null, message: error.message, ...error.extra });
+  }
+  if (error.validation) {
+    return reply.status(400).send({ success: false, data: null, message: validationMessage(error) });
+  }
+  const status = error.statusCode ?? 500;
+  if (status < 500) {
+    const message = status === 413 ? '提交的内容过大' : status === 415 ? '不支持的请求格式' : '请求不正确';
+    return reply.status(status).send({ success: false, data: null, message });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ success: false, data: null, message: '服务器繁忙，请稍后再试' });
+}
+
+/** Request fields of either the form body or the query string. */
+export function input(request: FastifyRequest): Record<string, string | undefined> {
+  const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, string>) : {};
+  const query = (request.query ?? {}) as Record<string, string>;
+  return { ...query, ...body };
+}
+
+/** The signed-in user of `w_token`, or undefined. */
+export function optionalUser(db: Db, request: FastifyRequest): UserRow | undefined {
+  return userForToken(db, input(request).w_token);
+}
+
+/** The user of `w_token`; refuses the request without a valid session. */
+export function requireUser(db: Db, request: FastifyRequest): UserRow {
+  const user = optionalUser(db, request);
+  if (!user) throw new ApiError('请先登录');
+  return user;
+}
+
+/** As requireUser, and the account must have a bound phone (the pages' notion of signed in). */
+export function requireBoundUser(db: Db, request: FastifyRequest): UserRow {
+  const user = requireUser(db, request);
+  if (!user.phone) throw new ApiError('请先绑定手机号');
+  return user;
+}
+
+const secretParams = /^(token|w_token|tovi_token|code|access_token|identitytoken|sign|signature|password)$/i;
+
+/** A request address with the values of secret query fields replaced, for logs. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const parts = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && secretParams.test(decodeURIComponentSafe(name)) ? `${name}=***` : pair;
+    });
+  return `${url.slice(0, q)}?${parts.join('&')}`;
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

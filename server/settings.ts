@@ -1,0 +1,52 @@
+import path from 'node:path';
+
+/** Every setting of the server, read from ORVANTA_* environment variables. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  dbFile: string;
+  /** Built web root served on the app origin. */
+  webRoot: string;
+  /** Extra folder served under /_test/ (browser tests only); empty = off. */
+  testPagesDir: string;
+  standins: boolean;
+  demoScale: number;
+  logRequests: boolean;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
+}
+
+function positiveNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  return n;
+}
+
+function portNumber(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const n = Number(value);
+  // 0 asks the system for a free port (the browser tests use it)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`ORVANTA_PORT must be a port number, got "${value}"`);
+  return n;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const dataDir = path.resolve(env.ORVANTA_DATA_DIR || 'data');
+  const settings: Settings = {
+    host: env.ORVANTA_HOST || '127.0.0.1',
+    port: portNumber(env.ORVANTA_PORT),
+    dataDir,
+    dbFile: env.ORVANTA_DB ? path.resolve(env.ORVANTA_DB) : path.join(dataDir, 'orvanta.db'),
+    webRoot: path.resolve(env.ORVANTA_WEB_ROOT || 'dist/www'),
+    testPagesDir: env.ORVANTA_TEST_PAGES ? path.resolve(env.ORVANTA_TEST_PAGES) : '',
+    standins: flag(env.ORVANTA_STANDINS, true),
+    demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
+    logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
+  };
+  return { ...settings, ...overrides };
+}

@@ -1,0 +1,96 @@
+import crypto from 'node:crypto';
+import type { Db } from './db.js';
+
+export interface UserRow {
+  id: number;
+  phone: string | null;
+  nickname: string;
+  imgurl: string;
+  gender: string;
+  tovi_id: string | null;
+  wx_openid: string | null;
+  wx_nickname: string;
+  wx_headimgurl: string;
+  wx_sex: string;
+  qq_openid: string | null;
+  qq_nickname: string;
+  qq_figureurl: string;
+  qq_gender: string;
+  apple_id: string | null;
+  created_at: string;
+}
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+export function newToken(): string {
+  return crypto.randomBytes(24).toString('base64url');
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+/** Outside identities a user can be found by. */
+export type IdentityColumn = 'tovi_id' | 'wx_openid' | 'qq_openid' | 'apple_id' | 'phone';
+
+/** Finds the user of an identity or creates one with it; `profile` fills empty fields of a new user. */
+export function findOrCreateUser(
+  db: Db,
+  column: IdentityColumn,
+  value: string,
+  profile: Partial<Pick<UserRow, 'nickname' | 'phone' | 'wx_nickname' | 'wx_headimgurl' | 'wx_sex' | 'qq_nickname' | 'qq_figureurl' | 'qq_gender'>> = {},
+): UserRow {
+  return db.transaction(() => {
+    const found = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
+    if (found) return found;
+    const fields: Record<string, string | null> = { ...profile, [column]: value };
+    const names = Object.keys(fields);
+    const info = db
+      .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+      .run(...names.map((n) => fields[n]));
+    return userById(db, Number(info.lastInsertRowid))!;
+  })();
+}
+
+export function issueSession(db: Db, userId: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(hashToken(token), userId);
+  return token;
+}
+
+export function userForToken(db: Db, token: string | undefined | null): UserRow | undefined {
+  if (!token || token === 'null') return undefined;
+  return db
+    .prepare(
+      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.revoked = 0`,
+    )
+    .get(hashToken(token)) as UserRow | undefined;
+}
+
+export function revokeSession(db: Db, token: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
+}
+
+/** The profile record the pages read as `userInfo`. */
+export function userInfo(user: UserRow) {
+  return {
+    id: user.id,
+    phone: user.phone,
+    nickname: user.nickname,
+    imgurl: user.imgurl,
+    sex: user.gender,
+    wxNickname: user.wx_nickname,
+    wxHeadimgurl: user.wx_headimgurl,
+    wxSex: user.wx_sex,
+    qqNickname: user.qq_nickname,
+    qqFigureurl: user.qq_figureurl,
+    qqGender: user.qq_gender,
+  };
+}

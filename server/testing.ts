@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.js';
+import { loadSettings } from './settings.js';
+import { openDatabase, type Db } from './store/db.js';
+import { findOrCreateUser, issueSession } from './store/users.js';
+
+/** A server on a fresh in-memory database, for `app.inject` tests. */
+export async function testApp(): Promise<{ app: FastifyInstance; db: Db }> {
+  const db = openDatabase(':memory:');
+  const settings = loadSettings({}, { logRequests: false, webRoot: '/nonexistent', dbFile: ':memory:' });
+  const app = await buildApp({ db, settings });
+  return { app, db };
+}
+
+/** Posts form fields and returns the status and parsed reply. */
+export async function post(app: FastifyInstance, url: string, form: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+  return { status: res.statusCode, body: res.json() as { success: boolean; data: any; message: string; code?: number } };
+}
+
+/** A signed-in user with a bound phone, and its token. */
+export function signedIn(db: Db, phone = '13900000001') {
+  const user = findOrCreateUser(db, 'phone', phone);
+  return { user, token: issueSession(db, user.id) };
+}

@@ -1,0 +1,31 @@
+/** The page's cookie store: session cookies with path "/" and no expiry unless told otherwise. */
+
+export function getCookie(name: string): string | null {
+  const prefix = `${encodeURIComponent(name)}=`;
+  for (const part of document.cookie ? document.cookie.split('; ') : []) {
+    if (part.startsWith(prefix)) {
+      const raw = part.slice(prefix.length);
+      try {
+        return decodeURIComponent(raw);
+      } catch {
+        return raw;
+      }
+    }
+  }
+  return null;
+}
+
+/** A cookie counts as set when it exists, is not empty and is not the text "null". */
+export function isCookieSet(name: string): boolean {
+  const value = getCookie(name);
+  return value !== null && value !== '' && value !== 'null';
+}
+
+export function setCookie(name: string, value: string | number | null | undefined, path: string | null = '/'): void {
+  const text = value === null || value === undefined ? 'null' : String(value);
+  document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(text)}${path ? `; path=${path}` : ''}`;
+}
+
+export function deleteCookie(name: string, path: string | null = '/'): void {
+  document.cookie = `${encodeURIComponent(name)}=${path ? `; path=${path}` : ''}; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
+}

@@ -1,0 +1,23 @@
+/** The page runtime every page of the app loads. */
+import type { Component } from 'vue';
+import { mountPage } from './mount';
+import { start } from './start';
+
+export { baseUrl, webOrigin } from './settings';
+export { getCookie, setCookie, deleteCookie, isCookieSet } from './cookies';
+export { post, get, postJson, type Reply } from './http';
+export { getUrlParam } from './query';
+export { loadJs, imgerrorfun60, serializeX } from './dom';
+export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, originalHeight } from './ua';
+export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, type SignInResult } from './session';
+export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, routeplan, toLocate } from './nav';
+export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, province } from './region';
+export { checkNetwork, us, token, start } from './start';
+export { toast, confirmDialog } from './ui';
+export { onDeviceReady, plugin, myPlugin } from './shell';
+export { getChannel, goToZfb, toSetAlertWindow, toDownloadWx, reloadPage } from './shell-globals';
+
+/** Starts the runtime and mounts the page once it is ready. */
+export function page(component: Component): Promise<void> {
+  return mountPage(component, start());
+}

@@ -1,0 +1,58 @@
+/**
+ * The native shell's bridge as the pages see it. The shell serves its bridge script at the web
+ * root; the script defines `window.nexo` and fires "deviceready" once native calls can be made.
+ */
+export type Callback = (result?: any) => void;
+
+export interface Bridge {
+  exec(success: Callback | null | undefined, fail: Callback | null | undefined, service: string, action: string, args?: unknown[]): void;
+  plugins: Record<string, any>;
+}
+
+declare global {
+  interface Window {
+    nexo?: Bridge;
+  }
+}
+
+/** Address of the shell's bridge script, one folder above the page. */
+export const bridgeScript = '../nexo.js';
+
+export function bridge(): Bridge | undefined {
+  return window.nexo;
+}
+
+/** The app's own plugin, once the bridge has loaded it. */
+export function myPlugin(): Record<string, (...args: any[]) => void> | undefined {
+  return window.nexo?.plugins?.MyPlugin;
+}
+
+/** Options of every in-app browser window the app opens. */
+export const windowOptions = {
+  toolbarHeight: 45,
+  toolbarColor: '#f0f0f0ff',
+  closeButton: 'back.png',
+  closeButtonPosition: 'left',
+} as const;
+
+/** Opens an address in the shell's in-app browser: "_blank" a new stacked window, "_system" the system browser. */
+export function openWindow(url: string, target: '_blank' | '_system'): boolean {
+  const b = bridge();
+  if (!b) return false;
+  b.exec(null, null, 'InAppBrowser', 'open', [url, target, windowOptions]);
+  return true;
+}
+
+export function closeWindow(): void {
+  bridge()?.exec(null, null, 'InAppBrowser', 'close', []);
+}
+
+/** Runs a plugin operation when the plugin is there; without the bridge nothing happens. */
+export function plugin(operation: string, ...args: unknown[]): void {
+  const p = myPlugin();
+  if (p && typeof p[operation] === 'function') p[operation](...args);
+}
+
+export function onDeviceReady(handler: () => void): void {
+  document.addEventListener('deviceready', handler, false);
+}

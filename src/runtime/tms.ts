@@ -1,0 +1,79 @@
+/**
+ * The reservation sub-app's runtime: the main runtime's globals with a second base address for the
+ * reservation service, without analytics, network probe or token hand-over, and with its own
+ * session check and navigation rules.
+ */
+import type { Component } from 'vue';
+import { isCookieSet, getCookie } from './cookies';
+import { postSync, type Reply } from './http';
+import { mountPage } from './mount';
+import { opensInSameWindow, returnAddress } from './nav';
+import { guard, clearToken } from './session';
+import { openWindow } from './shell';
+import { applyIosLayout, ensureBridge } from './start';
+import { computeScreenFlags, getUserAgent, installKeyboardRule, isApp, isios, type UserAgentClass } from './ua';
+
+export { baseUrl, baseUrlTms } from './settings';
+export { getCookie, setCookie, deleteCookie, isCookieSet } from './cookies';
+export { post, get, postJson, type Reply } from './http';
+export { getUrlParam } from './query';
+export { loadJs, imgerrorfun60 } from './dom';
+export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, originalHeight } from './ua';
+export { clearToken, getWToken } from './session';
+// The map app in the shell when installed, else the map vendor's route page, as in the main runtime.
+export { goUrlReplace, closepage, routeplan } from './nav';
+export { citys, linecitys, getCityName } from './region';
+export { toast, confirmDialog } from './ui';
+export { onDeviceReady, plugin, myPlugin } from './shell';
+
+export let us: UserAgentClass = '';
+
+/** Verifies the app session itself with the main server; a refused token signs out. */
+export function checkToken(): void {
+  if (!isCookieSet('w_token')) return;
+  let reply: Reply;
+  try {
+    reply = postSync('/api/login/checkToken', { w_token: getCookie('w_token') });
+  } catch {
+    return;
+  }
+  if (reply.success !== true) clearToken();
+}
+
+export function getAppUrlRelativePath(): string {
+  return returnAddress(location.href, isApp());
+}
+
+export function isLogin(tips?: boolean): boolean {
+  return guard(tips, { checkToken, returnAddress: getAppUrlRelativePath });
+}
+
+/** As the main runtime's, except that the binding page opens in a new shell window. */
+export function goUrl(path: string): void {
+  if (isApp() && !opensInSameWindow(path, isios(), false)) {
+    openWindow(new URL(path, location.href).href, '_blank');
+    return;
+  }
+  location.assign(path);
+}
+
+let started: Promise<void> | undefined;
+
+export function start(): Promise<void> {
+  started ??= (async () => {
+    installKeyboardRule();
+    computeScreenFlags();
+    us = getUserAgent();
+    ensureBridge(us, () => {
+      const style = document.createElement('style');
+      style.textContent = '.goindex{display:none!important}';
+      document.head.appendChild(style);
+    });
+    applyIosLayout();
+  })();
+  return started;
+}
+
+export function page(component: Component): Promise<void> {
+  return mountPage(component, start());
+}

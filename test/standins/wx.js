@@ -1,0 +1,30 @@
+/* Test stand-in of WeChat's in-browser SDK: records every call through __wxRecord and reports ready. */
+(function () {
+  var readyHandlers = [];
+  var configured = false;
+  function record(name, args) {
+    window.__wxRecord({ name: name, args: JSON.parse(JSON.stringify(args || null)) });
+  }
+  function method(name) {
+    return function (options) {
+      record(name, options);
+      if (options && typeof options.success === 'function') setTimeout(function () { options.success({ errMsg: name + ':ok' }); }, 0);
+    };
+  }
+  var wx = {
+    config: function (options) {
+      record('config', options);
+      configured = true;
+      setTimeout(function () { readyHandlers.splice(0).forEach(function (h) { h(); }); }, 0);
+    },
+    ready: function (handler) {
+      if (configured) setTimeout(handler, 0);
+      else readyHandlers.push(handler);
+    },
+    error: function () {},
+  };
+  ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
+   'onMenuShareQQ', 'hideMenuItems', 'showMenuItems', 'scanQRCode', 'getLocation', 'startRecord', 'stopRecord',
+   'translateVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
+  window.wx = window.jWeixin = wx;
+})();

@@ -1,0 +1,1 @@
+/* Loaded by most pages after the runtime; it has nothing to do. */
