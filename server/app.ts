@@ -21,17 +21,17 @@ function cacheHeaders(reply: FastifyReply, filePath: string) {
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
-    logger: settings.logRequests
-      ? {
-          level: 'info',
-          serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-          },
-        }
-      : false,
+    logger: settings.logRequests ? { level: 'warn' } : false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 200 },
   });
+  if (settings.logRequests) {
+    // One line a request; secrets in the query never reach the log.
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(1);
+      process.stdout.write(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${ms} ms\n`);
+    });
+  }
   app.setErrorHandler(errorHandler);
   await app.register(formbody);
   await app.register(cookie);
