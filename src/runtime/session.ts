@@ -25,17 +25,20 @@ export function storeSession(result: SignInResult): void {
   setCookie('w_phone', result.phone);
 }
 
-/** Verifies the unified user centre's token, waiting for the server; a refused one signs out. */
-export function checkToken(): void {
-  if (!isCookieSet('tovi_token')) return;
+/** Verifies the token of a cookie with the server, waiting for it; a refused token signs out. */
+export function verifyTokenCookie(cookie: string, path: string): void {
+  if (!isCookieSet(cookie)) return;
   let reply: Reply;
   try {
-    reply = postSync('/api/tovi/checkToken', { w_token: getCookie('tovi_token') });
+    reply = postSync(path, { w_token: getCookie(cookie) });
   } catch {
     return; // unreachable: the session stays
   }
   if (reply.success !== true) clearToken();
 }
+
+/** Verifies the unified user centre's token. */
+export const checkToken = (): void => verifyTokenCookie('tovi_token', '/api/tovi/checkToken');
 
 /** Where a guard sends the user, relative to the calling page ("page" one folder up). */
 const signInTarget = '../page/applogin.html';

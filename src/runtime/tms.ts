@@ -4,11 +4,9 @@
  * session check and navigation rules.
  */
 import type { Component } from 'vue';
-import { isCookieSet, getCookie } from './cookies';
-import { postSync, type Reply } from './http';
 import { mountPage } from './mount';
 import { opensInSameWindow, returnAddress } from './nav';
-import { guard, clearToken } from './session';
+import { guard, verifyTokenCookie } from './session';
 import { openWindow } from './shell';
 import { applyIosLayout, ensureBridge } from './start';
 import { computeScreenFlags, getUserAgent, installKeyboardRule, isApp, isios, type UserAgentClass } from './ua';
@@ -28,17 +26,8 @@ export { onDeviceReady, plugin, myPlugin } from './shell';
 
 export let us: UserAgentClass = '';
 
-/** Verifies the app session itself with the main server; a refused token signs out. */
-export function checkToken(): void {
-  if (!isCookieSet('w_token')) return;
-  let reply: Reply;
-  try {
-    reply = postSync('/api/login/checkToken', { w_token: getCookie('w_token') });
-  } catch {
-    return;
-  }
-  if (reply.success !== true) clearToken();
-}
+/** Verifies the app session itself with the main server. */
+export const checkToken = (): void => verifyTokenCookie('w_token', '/api/login/checkToken');
 
 export function getAppUrlRelativePath(): string {
   return returnAddress(location.href, isApp());
