@@ -40,6 +40,8 @@ export function pageHead(): Plugin {
           injectTo: 'head-prepend',
         },
         { tag: 'meta', attrs: { name: 'format-detection', content: 'telephone=no' }, injectTo: 'head' },
+        // no favicon request: the app runs in web views without a tab strip
+        { tag: 'link', attrs: { rel: 'icon', href: 'data:,' }, injectTo: 'head' },
       ],
     },
   };
