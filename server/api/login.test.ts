@@ -58,6 +58,9 @@ describe('sign-in by phone and SMS code', () => {
     later(61_000);
     const again = await checkCode({ phone, code: await codeFor(phone), dataSource: '4', w_token: 'whatever' });
     expect(userForToken(ctx.db, again.data.token)!.id).toBe(user.id);
+    // the new-user points are booked once, at registration
+    const points = ctx.db.prepare("SELECT score FROM points_ledger WHERE userId = ? AND ruleCode = 'register'").pluck().all(user.id);
+    expect(points).toEqual([20]);
   });
 
   it('accepts every current mobile prefix from 13 to 19', async () => {

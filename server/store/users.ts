@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from './db.js';
+import { awardPoints } from './points.js';
 
 export interface UserRow {
   id: number;
@@ -39,7 +40,10 @@ export function userByPhone(db: Db, phone: string): UserRow | undefined {
 /** Outside identities a user can be found by. */
 export type IdentityColumn = 'tovi_id' | 'wx_openid' | 'qq_openid' | 'apple_id' | 'phone';
 
-/** Finds the user of an identity or creates one with it; `profile` fills empty fields of a new user. */
+/**
+ * Finds the user of an identity or creates one with it; `profile` fills empty fields of a new user,
+ * who gets the new-user points.
+ */
 export function findOrCreateUser(
   db: Db,
   column: IdentityColumn,
@@ -54,7 +58,9 @@ export function findOrCreateUser(
     const info = db
       .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
       .run(...names.map((n) => fields[n]));
-    return userById(db, Number(info.lastInsertRowid))!;
+    const id = Number(info.lastInsertRowid);
+    awardPoints(db, id, 'register');
+    return userById(db, id)!;
   })();
 }
 
