@@ -2,6 +2,7 @@ import type { Area } from '../context.js';
 import { loginArea } from './login.js';
 import { publicArea } from './public.js';
 import { toviArea } from './tovi.js';
+import { yunshanfuArea } from './yunshanfu.js';
 
 /** Every area of the main API. */
-export const areas: Area[] = [publicArea, toviArea, loginArea];
+export const areas: Area[] = [publicArea, toviArea, loginArea, yunshanfuArea];

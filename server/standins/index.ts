@@ -1,9 +1,14 @@
 import type { Area } from '../context.js';
 import { digits, fields, ok, text } from '../http.js';
 import { issueToviToken } from '../store/tovi.js';
+import { appleStandin } from './apple.js';
+import { qqStandin } from './qq.js';
+import { unionpayStandin } from './unionpay.js';
+import { wechatStandin } from './wechat.js';
 
 /** Local stand-ins of outside services, served under /_standin/ when ORVANTA_STANDINS is on. */
-export const standinArea: Area = (app, { db }) => {
+export const standinArea: Area = (app, ctx) => {
+  const { db } = ctx;
   // The analytics vendor's loader: nothing to count here.
   app.get('/_standin/analytics.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send('/* analytics stand-in */\n'),
@@ -18,4 +23,7 @@ export const standinArea: Area = (app, { db }) => {
       return ok(issueToviToken(db, { toviId: body.id, phone: body.phone || null, nickname: body.nickname ?? '' }));
     },
   );
+
+  // The outside sign-in providers.
+  for (const provider of [wechatStandin, qqStandin, appleStandin, unionpayStandin]) provider(app, ctx);
 };
