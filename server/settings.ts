@@ -13,14 +13,21 @@ export interface Settings {
   standins: boolean;
   demoScale: number;
   logRequests: boolean;
+  /** "outbox" (the local stand-in) or the address of an HTTP SMS gateway. */
+  smsGateway: string;
+  /** Bearer key of the HTTP SMS gateway. */
+  smsGatewayKey: string;
+  /** Print what the outbox stand-in sends ("SMS to <phone>: <code>"). */
+  smsEcho: boolean;
+  /** The WeChat official account: JS-SDK signatures, and the web sign-in on `weinfo`. */
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatJsapiTicket: string;
   /**
    * Outside sign-in providers. Each `…Api` is the provider's address; empty (the default) means
    * its local stand-in under /_standin/, reached inside this process.
    */
   wechatApi: string;
-  /** The WeChat official account (web sign-in on `weinfo`). */
-  wechatAppId: string;
-  wechatAppSecret: string;
   /** The app's WeChat mobile application (sign-in inside the app). */
   wechatMobileAppId: string;
   wechatMobileAppSecret: string;
@@ -48,6 +55,12 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
   return n;
+}
+
+function gatewayAddress(value: string | undefined): string {
+  if (value === undefined || value === '' || value === 'outbox') return 'outbox';
+  if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`ORVANTA_SMS_GATEWAY must be "outbox" or an http(s) address, got "${value}"`);
+  return value;
 }
 
 /** An outside service's address: empty for the local stand-in, else an http(s) address. */
@@ -83,6 +96,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     standins: flag(env.ORVANTA_STANDINS, true),
     demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
     logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
+    smsGateway: gatewayAddress(env.ORVANTA_SMS_GATEWAY),
+    smsGatewayKey: env.ORVANTA_SMS_GATEWAY_KEY ?? '',
+    smsEcho: flag(env.ORVANTA_SMS_ECHO, true),
+    wechatJsapiTicket: env.ORVANTA_WECHAT_JSAPI_TICKET || 'orvanta-local-jsapi-ticket',
     wechatApi: serviceAddress('ORVANTA_WECHAT_API', env.ORVANTA_WECHAT_API),
     wechatAppId: env.ORVANTA_WECHAT_APP_ID || 'wx0rvanta5e7a1c2d',
     wechatAppSecret: env.ORVANTA_WECHAT_APP_SECRET || 'orvanta-local-official-account-secret',
