@@ -63,6 +63,9 @@ export function iconFontFile(): Plugin {
   };
 }
 
+/** Elements of outside UI kits that pages use as they are (the UnionPay app's authorisation button). */
+export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag.startsWith('up-') } } };
+
 /** Build-time page settings: ORVANTA_PAGE_* variables become constants of the runtime's settings module. */
 function pageSettings(): Record<string, string> {
   const defined: Record<string, string> = {};
@@ -76,7 +79,7 @@ export default defineConfig({
   root: path.join(here, 'www'),
   base: './',
   publicDir: path.join(here, 'www/public'),
-  plugins: [vue(), pageHead(), iconFontFile()],
+  plugins: [vue(vueOptions), pageHead(), iconFontFile()],
   resolve: { alias: { '@': path.join(here, 'src') } },
   define: pageSettings(),
   build: {
