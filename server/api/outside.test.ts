@@ -1,10 +1,8 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
 import { redactUrl } from '../http.js';
-import { loadSettings } from '../settings.js';
-import { openDatabase, type Db } from '../store/db.js';
+import type { Db } from '../store/db.js';
 import { appleVerifier } from '../providers/apple.js';
 import { standinTransport } from '../providers/transport.js';
 import { post, signedIn, testApp } from '../testing.js';
@@ -229,10 +227,8 @@ describe('UnionPay sign-in', () => {
 
 describe('providers out of reach', () => {
   it('refuses with a message when the provider cannot be reached', async () => {
-    const db = openDatabase(':memory:');
     // nothing listens on port 9 of loopback
-    const settings = loadSettings({ ORVANTA_QQ_API: 'http://127.0.0.1:9' }, { logRequests: false, webRoot: '/nonexistent' });
-    const app = await buildApp({ db, settings });
+    const { app, db } = await testApp({ qqApi: 'http://127.0.0.1:9' });
     const { body } = await get(app, `/api/login/qq?${qs({ openid: 'o', access_token: 't' })}`);
     expect(body).toMatchObject({ success: false, message: 'QQ服务暂时无法访问，请稍后再试' });
     expect(users(db)).toBe(0);
