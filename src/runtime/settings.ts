@@ -34,6 +34,9 @@ export const signInServices = {
   unionpayUi: setting('UNIONPAY_UI', `${baseUrl}/_standin/unionpay/upui.js`),
 };
 
+/** The development server whose resource host the picture-upload test page posts to. */
+export const uploadTestServer = setting('UPLOAD_TEST_SERVER', baseUrl).replace(/\/$/, '');
+
 export const analytics = {
   loader: setting('ANALYTICS_LOADER', `${baseUrl}/_standin/analytics.js`),
   siteId: setting('ANALYTICS_SITE_ID', '0f3c5e9a2b7d4c18a6e0b9d2c4f81a37'),
