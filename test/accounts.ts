@@ -20,3 +20,12 @@ export async function phoneSignIn(request: APIRequestContext, phone: string, bin
 }
 
 export const toastText = (page: Page) => page.locator('.van-toast__text');
+
+/** Types the phone on a code form, asks for a code and returns it. */
+export async function requestCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  const sent = page.waitForResponse('**/api/login/sendCode');
+  await page.locator('.send-code').click();
+  expect((await (await sent).json()).success).toBe(true);
+  return lastCode(request, phone);
+}

@@ -82,11 +82,15 @@ describe('WeChat sign-in', () => {
 
   it.each([
     ['a forged code', async () => 'forged-code', '2'],
-    ['a used code', async () => {
-      const code = await appCode('wx-d');
-      await get(ctx.app, `/api/login/wechat/getOpenId?${qs({ dataSource: '2', code })}`);
-      return code;
-    }, '2'],
+    [
+      'a used code',
+      async () => {
+        const code = await appCode('wx-d');
+        await get(ctx.app, `/api/login/wechat/getOpenId?${qs({ dataSource: '2', code })}`);
+        return code;
+      },
+      '2',
+    ],
     ["the app's code presented as the official account's", async () => appCode('wx-e'), '1'],
   ])('refuses %s and creates nothing', async (_case, codeOf, dataSource) => {
     const code = await codeOf();
@@ -108,7 +112,11 @@ describe('WeChat sign-in', () => {
       state: 's',
       ...change,
     });
-    const res = await ctx.app.inject({ method: 'GET', url: `/_standin/wechat/connect/oauth2/authorize?${query}`, headers: { host: 'app.test' } });
+    const res = await ctx.app.inject({
+      method: 'GET',
+      url: `/_standin/wechat/connect/oauth2/authorize?${query}`,
+      headers: { host: 'app.test' },
+    });
     expect(res.body).toContain(message);
     expect(res.body).not.toContain('允许');
   });
@@ -117,7 +125,13 @@ describe('WeChat sign-in', () => {
 describe('QQ sign-in', () => {
   const figure = 'https://q.test/face?openid=X&s=100';
   async function qqGrant(account: string, appid?: string) {
-    const { body } = await post(ctx.app, '/_standin/qq/issue', { account, nickname: 'Q&A=#1', gender: '女', figureurl: figure, ...(appid ? { appid } : {}) });
+    const { body } = await post(ctx.app, '/_standin/qq/issue', {
+      account,
+      nickname: 'Q&A=#1',
+      gender: '女',
+      figureurl: figure,
+      ...(appid ? { appid } : {}),
+    });
     return body.data as { access_token: string; userid: string };
   }
   const login = (fields: Record<string, string>) => get(ctx.app, `/api/login/qq?${qs(fields)}`);
@@ -138,11 +152,19 @@ describe('QQ sign-in', () => {
 
   it.each([
     ['a forged token', async () => ({ openid: (await qqGrant('qq-b')).userid, access_token: 'forged' }), 'QQ授权已失效，请重新登录'],
-    ["another person's openid", async () => ({ openid: 'SOMEONE-ELSE', access_token: (await qqGrant('qq-c')).access_token }), 'QQ帐号校验失败'],
-    ["another application's token", async () => {
-      const grant = await qqGrant('qq-d', '1000000000');
-      return { openid: grant.userid, access_token: grant.access_token };
-    }, 'QQ帐号校验失败'],
+    [
+      "another person's openid",
+      async () => ({ openid: 'SOMEONE-ELSE', access_token: (await qqGrant('qq-c')).access_token }),
+      'QQ帐号校验失败',
+    ],
+    [
+      "another application's token",
+      async () => {
+        const grant = await qqGrant('qq-d', '1000000000');
+        return { openid: grant.userid, access_token: grant.access_token };
+      },
+      'QQ帐号校验失败',
+    ],
   ])('refuses %s and creates nothing', async (_case, fieldsOf, message) => {
     const f = await fieldsOf();
     const before = users(ctx.db);
@@ -175,19 +197,31 @@ describe('Apple sign-in', () => {
 
   it.each([
     ['a token of another user', async () => ({ user: 'apple-b', token: await identity('apple-someone') }), 'Apple帐号校验失败'],
-    ['a token for another app', async () => ({ user: 'apple-c', token: await identity('apple-c', 'com.other.app') }), 'Apple身份凭证不属于本应用'],
-    ['a token not signed by Apple', async () => {
-      const real = (await identity('apple-d')).split('.');
-      const { privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-      const forged = crypto.sign('sha256', Buffer.from(`${real[0]}.${real[1]}`), privateKey).toString('base64url');
-      return { user: 'apple-d', token: `${real[0]}.${real[1]}.${forged}` };
-    }, 'Apple身份凭证无效'],
-    ['a changed subject', async () => {
-      const [head, body, sig] = (await identity('apple-e')).split('.');
-      const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
-      const changed = Buffer.from(JSON.stringify({ ...claims, sub: 'apple-f' })).toString('base64url');
-      return { user: 'apple-f', token: `${head}.${changed}.${sig}` };
-    }, 'Apple身份凭证无效'],
+    [
+      'a token for another app',
+      async () => ({ user: 'apple-c', token: await identity('apple-c', 'com.other.app') }),
+      'Apple身份凭证不属于本应用',
+    ],
+    [
+      'a token not signed by Apple',
+      async () => {
+        const real = (await identity('apple-d')).split('.');
+        const { privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+        const forged = crypto.sign('sha256', Buffer.from(`${real[0]}.${real[1]}`), privateKey).toString('base64url');
+        return { user: 'apple-d', token: `${real[0]}.${real[1]}.${forged}` };
+      },
+      'Apple身份凭证无效',
+    ],
+    [
+      'a changed subject',
+      async () => {
+        const [head, body, sig] = (await identity('apple-e')).split('.');
+        const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+        const changed = Buffer.from(JSON.stringify({ ...claims, sub: 'apple-f' })).toString('base64url');
+        return { user: 'apple-f', token: `${head}.${changed}.${sig}` };
+      },
+      'Apple身份凭证无效',
+    ],
     ['no token at all', async () => ({ user: 'apple-g', token: 'not.a.token' }), 'Apple身份凭证无效'],
   ])('refuses %s and creates nothing', async (_case, make, message) => {
     const { user, token } = await make();
@@ -222,6 +256,20 @@ describe('UnionPay sign-in', () => {
     const before = users(ctx.db);
     expect((await login(c)).body).toEqual({ token: null, phone: null, message });
     expect(users(ctx.db)).toBe(before);
+  });
+});
+
+describe('stand-in providers', () => {
+  it.each([
+    ['/_standin/wechat/issue', {}],
+    ['/_standin/wechat/connect/oauth2/authorize', {}],
+    ['/_standin/qq/issue', {}],
+    ['/_standin/apple/issue', { sub: 'x' }],
+    ['/_standin/unionpay/authorize', { scope: 'scope.mobile', mobile: '13500000021' }],
+  ])('hand out %s only to this machine', async (url, form) => {
+    const res = await post(ctx.app, url, form, '203.0.113.9');
+    expect(res.status).toBe(403);
+    expect(res.body).toMatchObject({ success: false, message: '仅限本机使用' });
   });
 });
 

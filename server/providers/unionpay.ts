@@ -36,7 +36,9 @@ export function unionpayVerifier(unionpay: Provider, app: UnionpayApp) {
   const call = async (operation: string, json: Record<string, string>): Promise<Record<string, unknown>> => {
     const reply = (await unionpay.transport(`${unionpay.base}/open/access/1.0/${operation}`, { method: 'POST', json })) as Reply;
     if (reply.resp !== '00' || !reply.params) {
-      throw operation === 'backendToken' ? new Error(`UnionPay refused the backend token: ${reply.resp}`) : new ProviderRefusal('云闪付授权无效，请重新授权');
+      throw operation === 'backendToken'
+        ? new Error(`UnionPay refused the backend token: ${reply.resp}`)
+        : new ProviderRefusal('云闪付授权无效，请重新授权');
     }
     return reply.params;
   };

@@ -4,6 +4,7 @@ import { digits, fields, ok, refuse, text } from '../http.js';
 import { lastOutboxMessage } from '../store/sms.js';
 import { issueToviToken } from '../store/tovi.js';
 import { appleStandin } from './apple.js';
+import { isLoopback } from './common.js';
 import { qqStandin } from './qq.js';
 import { unionpayStandin } from './unionpay.js';
 import { wechatStandin } from './wechat.js';
@@ -17,8 +18,6 @@ const wxStub = `(function () {
   window.wx = window.jWeixin = wx;
 })();
 `;
-
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 
 const script = (body: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
   reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body);

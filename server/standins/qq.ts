@@ -1,6 +1,6 @@
 import type { Area } from '../context.js';
 import { fields, ok, text } from '../http.js';
-import { derivedId, Expiring, originOf } from './expiring.js';
+import { derivedId, Expiring, onlyThisMachine, originOf } from './common.js';
 
 interface Grant {
   appid: string;
@@ -20,7 +20,10 @@ export const qqStandin: Area = (app, { settings }) => {
   // What QQ's native SDK answers the app after a single sign-on.
   app.post(
     '/_standin/qq/issue',
-    { schema: { body: fields({ appid: text(16), account: text(32), nickname: text(64), gender: text(2), figureurl: text(500) }) } },
+    {
+      preHandler: onlyThisMachine,
+      schema: { body: fields({ appid: text(16), account: text(32), nickname: text(64), gender: text(2), figureurl: text(500) }) },
+    },
     async (request) => {
       const form = request.body as Record<string, string | undefined>;
       const appid = form.appid || settings.qqAppId;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Area } from '../context.js';
 import { digits, fields, ok, text } from '../http.js';
 import { backendSignature, encryptMobile } from '../providers/unionpay.js';
-import { derivedId, Expiring } from './expiring.js';
+import { derivedId, Expiring, onlyThisMachine } from './common.js';
 
 const script = (name: string) => {
   const body = fs.readFileSync(new URL(`./unionpay/${name}`, import.meta.url), 'utf8');
@@ -29,7 +29,7 @@ export const unionpayStandin: Area = (app, { settings }) => {
   // The UnionPay user allowed the scope: the code the app's page receives.
   app.post(
     '/_standin/unionpay/authorize',
-    { schema: { body: fields({ scope: text(32), mobile: digits(11) }, ['scope', 'mobile']) } },
+    { preHandler: onlyThisMachine, schema: { body: fields({ scope: text(32), mobile: digits(11) }, ['scope', 'mobile']) } },
     async (request) => {
       const form = request.body as { scope: string; mobile: string };
       return ok({ code: codes.add(form.mobile) });

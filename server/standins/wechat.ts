@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../context.js';
 import { fields, ok, text } from '../http.js';
-import { derivedId, escapeHtml, Expiring, originOf } from './expiring.js';
+import { derivedId, escapeHtml, Expiring, onlyThisMachine, originOf } from './common.js';
 
 interface Person {
   account: string;
@@ -27,6 +27,9 @@ function page(title: string, body: string): string {
 section{background:#fff;border-radius:8px;padding:16px;margin:20px 0}label{display:block;margin:8px 0;color:#666}input{display:block;width:100%;box-sizing:border-box;font-size:16px;padding:8px;border:1px solid #ddd;border-radius:4px;color:#111}
 button{display:block;width:100%;font-size:17px;padding:11px;border:0;border-radius:6px;background:#07c160;color:#fff}</style></head><body><main>${body}</main></body></html>`;
 }
+
+const html = 'text/html; charset=utf-8';
+const refusal = (error: string) => page('微信授权', `<h1>${escapeHtml(error)}</h1>`);
 
 /**
  * Stand-in of WeChat: the OAuth2 web authorisation page of the official account, the code the app's
@@ -77,8 +80,8 @@ export const wechatStandin: Area = (app, { settings }) => {
   app.get('/_standin/wechat/connect/oauth2/authorize', { schema: { querystring: fields(authorizeFields) } }, async (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const error = authorizeError(request, q);
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (error) return page('微信授权', `<h1>${escapeHtml(error)}</h1>`);
+    reply.type(html).header('cache-control', 'no-store');
+    if (error) return refusal(error);
     const hidden = ['appid', 'redirect_uri', 'response_type', 'scope', 'state']
       .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(q[name] ?? '')}">`)
       .join('');
@@ -91,20 +94,27 @@ export const wechatStandin: Area = (app, { settings }) => {
   });
 
   // The user allowed: back to the page with a code and the state it was given.
-  app.post('/_standin/wechat/connect/oauth2/authorize', { schema: { body: fields(authorizeFields) } }, async (request, reply: FastifyReply) => {
-    const form = request.body as Record<string, string | undefined>;
-    const error = authorizeError(request, form);
-    if (error) return reply.status(400).type('text/html; charset=utf-8').send(page('微信授权', `<h1>${escapeHtml(error)}</h1>`));
-    const code = codes.add({ appid: form.appid!, scope: form.scope!, person: person(originOf(request), form) });
-    const [address, fragment] = form.redirect_uri!.split('#');
-    const back = `${address}${address.includes('?') ? '&' : '?'}code=${code}&state=${encodeURIComponent(form.state ?? '')}`;
-    return reply.redirect(fragment === undefined ? back : `${back}#${fragment}`, 302);
-  });
+  app.post(
+    '/_standin/wechat/connect/oauth2/authorize',
+    { preHandler: onlyThisMachine, schema: { body: fields(authorizeFields) } },
+    async (request, reply: FastifyReply) => {
+      const form = request.body as Record<string, string | undefined>;
+      const error = authorizeError(request, form);
+      if (error) return reply.status(400).type(html).send(refusal(error));
+      const code = codes.add({ appid: form.appid!, scope: form.scope!, person: person(originOf(request), form) });
+      const [address, fragment] = form.redirect_uri!.split('#');
+      const back = `${address}${address.includes('?') ? '&' : '?'}code=${code}&state=${encodeURIComponent(form.state ?? '')}`;
+      return reply.redirect(fragment === undefined ? back : `${back}#${fragment}`, 302);
+    },
+  );
 
   // The app's native WeChat SDK: the code it hands to the app once the user agreed in WeChat.
   app.post(
     '/_standin/wechat/issue',
-    { schema: { body: fields({ appid: text(64), account: text(32), nickname: text(32), sex: text(1), headimgurl: text(500) }) } },
+    {
+      preHandler: onlyThisMachine,
+      schema: { body: fields({ appid: text(64), account: text(32), nickname: text(32), sex: text(1), headimgurl: text(500) }) },
+    },
     async (request) => {
       const form = request.body as Record<string, string | undefined>;
       const appid = form.appid || settings.wechatMobileAppId;

@@ -1,5 +1,5 @@
 import type { Db } from './db.js';
-import { hashToken, userById, type UserRow } from './users.js';
+import { hashToken, insertUser, userById, type UserRow } from './users.js';
 
 export type CredentialKind = 'wechat-code' | 'apple-token' | 'unionpay-code';
 
@@ -25,14 +25,6 @@ export interface WechatIdentity {
   sex: string;
 }
 
-function insertUser(db: Db, fields: Record<string, string | null>): UserRow {
-  const names = Object.keys(fields);
-  const info = db
-    .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
-    .run(...names.map((n) => fields[n]));
-  return userById(db, Number(info.lastInsertRowid))!;
-}
-
 /** The user of a verified WeChat identity (by union id first), created when new; the WeChat profile is refreshed. */
 export function signInWechat(db: Db, who: WechatIdentity): UserRow {
   return db.transaction(() => {
@@ -47,9 +39,13 @@ export function signInWechat(db: Db, who: WechatIdentity): UserRow {
         wx_sex: who.sex,
       });
     }
-    db.prepare(
-      `UPDATE users SET wx_unionid = COALESCE(wx_unionid, ?), wx_nickname = ?, wx_headimgurl = ?, wx_sex = ? WHERE id = ?`,
-    ).run(who.unionid ?? null, who.nickname, who.headimgurl, who.sex, found.id);
+    db.prepare(`UPDATE users SET wx_unionid = COALESCE(wx_unionid, ?), wx_nickname = ?, wx_headimgurl = ?, wx_sex = ? WHERE id = ?`).run(
+      who.unionid ?? null,
+      who.nickname,
+      who.headimgurl,
+      who.sex,
+      found.id,
+    );
     return userById(db, found.id)!;
   })();
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { freshPhone, lastCode, phoneSignIn, toastText } from '../accounts';
+import { freshPhone, phoneSignIn, requestCode, toastText } from '../accounts';
 import { cookies, expect, test, type Shell } from '../fixtures';
 
 const probe = '/_test/runtime.html';
@@ -32,11 +32,7 @@ function wechatAnswers(shell: Shell, code: string) {
 /** Binds a fresh phone on the binding page; it goes back to the page that asked. */
 async function bindFreshPhone(page: Page, request: APIRequestContext): Promise<string> {
   const phone = freshPhone();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  const sent = page.waitForResponse('**/api/login/sendCode');
-  await page.locator('.send-code').click();
-  await sent;
-  await page.getByPlaceholder('请输入验证码').fill(await lastCode(request, phone));
+  await page.getByPlaceholder('请输入验证码').fill(await requestCode(page, request, phone));
   await page.getByRole('button', { name: '绑定', exact: true }).click();
   return phone;
 }
@@ -163,8 +159,16 @@ test.describe('the Android app', () => {
   for (const [situation, answers, message] of [
     ['WeChat is not installed', { 'Wechat.isWXAppInstalled': { ok: false } }, '登录失败，未安装微信'],
     ['the installed check fails', { 'Wechat.isWXAppInstalled': { fail: '微信SDK未初始化' } }, '登录失败，微信SDK未初始化'],
-    ['the user cancels in WeChat', { 'Wechat.isWXAppInstalled': { ok: true }, 'Wechat.sendAuthRequest': { fail: '用户点击取消并返回' } }, '服务器网络异常请重试'],
-    ['the server refuses the code', { 'Wechat.isWXAppInstalled': { ok: true }, 'Wechat.sendAuthRequest': { ok: { code: 'forged' } } }, '登录失败，微信授权已失效，请重新授权'],
+    [
+      'the user cancels in WeChat',
+      { 'Wechat.isWXAppInstalled': { ok: true }, 'Wechat.sendAuthRequest': { fail: '用户点击取消并返回' } },
+      '服务器网络异常请重试',
+    ],
+    [
+      'the server refuses the code',
+      { 'Wechat.isWXAppInstalled': { ok: true }, 'Wechat.sendAuthRequest': { ok: { code: 'forged' } } },
+      '登录失败，微信授权已失效，请重新授权',
+    ],
   ] as const) {
     test(`WeChat: ${situation}`, async ({ page, shell }) => {
       for (const [name, answer] of Object.entries(answers)) shell.answer(name, answer);
@@ -176,9 +180,16 @@ test.describe('the Android app', () => {
     });
   }
 
-  test('QQ: the profile reaches the server whole, and an account without a phone goes to binding', async ({ page, request, shell, server }) => {
+  test('QQ: the profile reaches the server whole, and an account without a phone goes to binding', async ({
+    page,
+    request,
+    shell,
+    server,
+  }) => {
     const figure = `${server.origin}/img/onerror60x60.png?size=100&v=2`;
-    const issued = await request.post('/_standin/qq/issue', { form: { account: unique('qq'), nickname: 'Q&A=#1 小', gender: '女', figureurl: figure } });
+    const issued = await request.post('/_standin/qq/issue', {
+      form: { account: unique('qq'), nickname: 'Q&A=#1 小', gender: '女', figureurl: figure },
+    });
     const grant = (await issued.json()).data;
     shell.answer('QQSDK.ssoLogin', { ok: grant });
     await signInFrom(page);
@@ -232,7 +243,10 @@ test.describe('the iOS app', () => {
     [{ fail: 'error' }, { ok: 13 }, ['Apple登录', 'QQ登录']],
     [{ ok: true }, { ok: '13.0' }, ['Apple登录', '微信登录', 'QQ登录']],
   ] as const) {
-    test(`shows ${shown.join(', ')} when WeChat answers ${JSON.stringify(installed)} and the system ${JSON.stringify(version)}`, async ({ page, shell }) => {
+    test(`shows ${shown.join(', ')} when WeChat answers ${JSON.stringify(installed)} and the system ${JSON.stringify(version)}`, async ({
+      page,
+      shell,
+    }) => {
       shell.answer('Wechat.isWXAppInstalled', installed);
       shell.answer('MyPlugin.getVersion', version);
       await page.goto('/page/applogin.html');
@@ -243,7 +257,11 @@ test.describe('the iOS app', () => {
     });
   }
 
-  test('Apple: a name of "(null)(null)" goes as "未设置", and an account without a phone goes to binding', async ({ page, request, shell }) => {
+  test('Apple: a name of "(null)(null)" goes as "未设置", and an account without a phone goes to binding', async ({
+    page,
+    request,
+    shell,
+  }) => {
     const sub = unique('001122.apple');
     const token = (await (await request.post('/_standin/apple/issue', { form: { sub } })).json()).data.identityToken;
     shell.answer('MyPlugin.getVersion', { ok: 13.2 });

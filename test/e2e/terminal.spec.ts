@@ -34,7 +34,11 @@ test.describe('the scanner test page', () => {
   for (const [situation, answers, told] of [
     ['permission denied', { 'QRScanner.prepare': { ok: { authorized: false, denied: true } } }, '无权限，提醒用户获取摄像头权限: '],
     ['no camera', { 'QRScanner.prepare': { fail: { code: 3, message: '相机不可用' } } }, '相机不可用'],
-    ['a failed scan', { 'QRScanner.prepare': { ok: { authorized: true, denied: false } }, 'QRScanner.scan': { fail: { code: 6, message: '扫码已取消' } } }, '扫码已取消'],
+    [
+      'a failed scan',
+      { 'QRScanner.prepare': { ok: { authorized: true, denied: false } }, 'QRScanner.scan': { fail: { code: 6, message: '扫码已取消' } } },
+      '扫码已取消',
+    ],
   ] as const) {
     test(`tells ${situation} and stays`, async ({ page, shell }) => {
       for (const [name, answer] of Object.entries(answers)) shell.answer(name, answer);
@@ -120,7 +124,12 @@ test.describe('the utility script', () => {
         const got: string[] = [];
         await new Promise((done) => w.yAjax.get({ url: '/api/probe', success: (r: any) => (got.push(`get ${r.status}`), done(0)) }));
         await new Promise((done) =>
-          w.yAjax.post({ url: '/api/probe', contentType: 'json', data: { a: 1, b: 'x y' }, success: (r: any) => (got.push(`post ${r.status}`), done(0)) }),
+          w.yAjax.post({
+            url: '/api/probe',
+            contentType: 'json',
+            data: { a: 1, b: 'x y' },
+            success: (r: any) => (got.push(`post ${r.status}`), done(0)),
+          }),
         );
         w.yAjax.request({ type: 'post', url: '/api/probe', async: false, data: { a: 1, b: 'x y' }, success: () => got.push('sync') });
         await new Promise((done) =>
@@ -136,7 +145,9 @@ test.describe('the utility script', () => {
         return got;
       });
       expect(outcome).toEqual(['get 200', 'post 200', 'sync', 'error 401', 'authorize', 'false']);
-      expect(seen.map((s) => [s.method, new URL(s.url).search || (s.url.endsWith('?') ? '?' : ''), s.headers['content-type'] ?? null, s.body])).toEqual([
+      expect(
+        seen.map((s) => [s.method, new URL(s.url).search || (s.url.endsWith('?') ? '?' : ''), s.headers['content-type'] ?? null, s.body]),
+      ).toEqual([
         ['GET', '?', null, null],
         ['POST', '', 'application/json', '{"a":1,"b":"x y"}'],
         ['POST', '', 'application/x-www-form-urlencoded', 'a=1&b=x y'],

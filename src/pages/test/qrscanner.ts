@@ -53,5 +53,6 @@ export function testAll(): void {
     (text: string) => alert(`扫码结果: ${text}`),
     (error: ScannerError) => alert(messageOf(error)),
   );
-  for (const action of ['cancelScan', 'destroy', 'useFrontCamera', 'useBackCamera', 'enableLight', 'disableLight']) scanner(action).catch(quiet);
+  for (const action of ['cancelScan', 'destroy', 'useFrontCamera', 'useBackCamera', 'enableLight', 'disableLight'])
+    scanner(action).catch(quiet);
 }

@@ -1,4 +1,6 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
+import { refuse } from '../http.js';
 
 export const randomKey = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url');
 
@@ -34,6 +36,16 @@ export function derivedId(prefix: string, ...parts: string[]): string {
 
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => entities[c]);
+
+export const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+
+/**
+ * The stand-ins hand out identities to whoever asks: only to this machine, so that a server run
+ * with stand-ins on never lets a caller elsewhere sign in as someone.
+ */
+export async function onlyThisMachine(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(request.ip)) return reply.status(403).send(refuse('仅限本机使用'));
+}
 
 /** The origin a browser reached this server by, for addresses the stand-ins hand out. */
 export function originOf(request: { protocol: string; host: string }): string {
