@@ -26,7 +26,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['www/public/**/*.js', 'test/standins/*.js'],
+    files: ['www/public/**/*.js', 'test/standins/*.js', 'server/standins/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, nexo: 'readonly' } },
     rules: { 'no-var': 'off' },
   },

@@ -65,6 +65,30 @@ export function iconFontFile(): Plugin {
   };
 }
 
+/** Files of the web root that the reservation sub-app carries as copies of its own. */
+const webRootCopies: [from: string, to: string][] = [['js/js/yutil-1.0.1.js', 'tms/js/js/yutil-1.0.1.js']];
+
+export function webRootCopy(): Plugin {
+  const source = (from: string) => fs.readFileSync(path.join(here, 'www/public', from));
+  return {
+    name: 'orvanta-web-root-copies',
+    generateBundle() {
+      for (const [from, to] of webRootCopies) this.emitFile({ type: 'asset', fileName: to, source: source(from) });
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const copy = webRootCopies.find(([, to]) => req.url?.split('?')[0] === `/${to}`);
+        if (!copy) return next();
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(source(copy[0]));
+      });
+    },
+  };
+}
+
+/** Elements of outside UI kits that pages use as they are (the UnionPay app's authorisation button). */
+export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag.startsWith('up-') } } };
+
 /** Build-time page settings: ORVANTA_PAGE_* variables become constants of the runtime's settings module. */
 function pageSettings(): Record<string, string> {
   const defined: Record<string, string> = {};
@@ -78,7 +102,7 @@ export default defineConfig({
   root: path.join(here, 'www'),
   base: './',
   publicDir: path.join(here, 'www/public'),
-  plugins: [vue(), pageHead(), iconFontFile()],
+  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy()],
   resolve: { alias: { '@': path.join(here, 'src') } },
   define: pageSettings(),
   build: {

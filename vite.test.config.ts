@@ -2,7 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { htmlEntries, iconFontFile, pageHead } from './vite.config.ts';
+import { htmlEntries, iconFontFile, pageHead, vueOptions } from './vite.config.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -11,7 +11,7 @@ export default defineConfig({
   root: path.join(here, 'test/pages'),
   base: './',
   publicDir: false,
-  plugins: [vue(), pageHead(), iconFontFile()],
+  plugins: [vue(vueOptions), pageHead(), iconFontFile()],
   resolve: { alias: { '@': path.join(here, 'src'), '/fonts': path.join(here, 'www/fonts') } },
   build: {
     outDir: path.join(here, 'dist/test-www'),

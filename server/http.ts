@@ -97,7 +97,8 @@ export function requireBoundUser(db: Db, request: FastifyRequest): UserRow {
   return user;
 }
 
-const secretParams = /^(token|w_token|tovi_token|code|access_token|identitytoken|sign|signature|password)$/i;
+const secretParams =
+  /^(token|w_token|tovi_token|code|state|access_token|accesstoken|refresh_token|backendtoken|identitytoken|secret|sign|signature|password)$/i;
 
 /** A request address with the values of secret query fields replaced, for logs. */
 export function redactUrl(url: string): string {

@@ -25,9 +25,30 @@ export interface Settings {
   smsGatewayKey: string;
   /** Print what the outbox stand-in sends ("SMS to <phone>: <code>"). */
   smsEcho: boolean;
-  /** The WeChat official account whose JS-SDK signatures the server makes. */
+  /** The WeChat official account: JS-SDK signatures, and the web sign-in on `weinfo`. */
   wechatAppId: string;
+  wechatAppSecret: string;
   wechatJsapiTicket: string;
+  /**
+   * Outside sign-in providers. Each `…Api` is the provider's address; empty (the default) means
+   * its local stand-in under /_standin/, reached inside this process.
+   */
+  wechatApi: string;
+  /** The app's WeChat mobile application (sign-in inside the app). */
+  wechatMobileAppId: string;
+  wechatMobileAppSecret: string;
+  qqApi: string;
+  /** App id (the consumer key) of the app's QQ application. */
+  qqAppId: string;
+  /** Address of Apple's public keys for identity tokens. */
+  appleKeys: string;
+  /** The app's bundle id: the audience of its Apple identity tokens. */
+  appleClientId: string;
+  unionpayApi: string;
+  unionpayAppId: string;
+  unionpayAppSecret: string;
+  /** Hex key (3DES, 24 bytes) the UnionPay platform encrypts the user's mobile number with. */
+  unionpaySymmetricKey: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -46,6 +67,19 @@ function gatewayAddress(value: string | undefined): string {
   if (value === undefined || value === '' || value === 'outbox') return 'outbox';
   if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`ORVANTA_SMS_GATEWAY must be "outbox" or an http(s) address, got "${value}"`);
   return value;
+}
+
+/** An outside service's address: empty for the local stand-in, else an http(s) address. */
+function serviceAddress(name: string, value: string | undefined): string {
+  if (value === undefined || value === '' || value === 'standin') return '';
+  if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`${name} must be "standin" or an http(s) address, got "${value}"`);
+  return value.replace(/\/$/, '');
+}
+
+function hexKey(name: string, value: string | undefined, fallback: string): string {
+  const key = value || fallback;
+  if (!/^[0-9a-fA-F]{48}$/.test(key)) throw new Error(`${name} must be 48 hex digits`);
+  return key;
 }
 
 function origin(name: string, value: string | undefined): string {
@@ -80,8 +114,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsGateway: gatewayAddress(env.ORVANTA_SMS_GATEWAY),
     smsGatewayKey: env.ORVANTA_SMS_GATEWAY_KEY ?? '',
     smsEcho: flag(env.ORVANTA_SMS_ECHO, true),
-    wechatAppId: env.ORVANTA_WECHAT_APP_ID || 'wx0rvanta5e7a1c2d',
     wechatJsapiTicket: env.ORVANTA_WECHAT_JSAPI_TICKET || 'orvanta-local-jsapi-ticket',
+    wechatApi: serviceAddress('ORVANTA_WECHAT_API', env.ORVANTA_WECHAT_API),
+    wechatAppId: env.ORVANTA_WECHAT_APP_ID || 'wx0rvanta5e7a1c2d',
+    wechatAppSecret: env.ORVANTA_WECHAT_APP_SECRET || 'orvanta-local-official-account-secret',
+    wechatMobileAppId: env.ORVANTA_WECHAT_MOBILE_APP_ID || 'wx0rvanta0app7b3e9',
+    wechatMobileAppSecret: env.ORVANTA_WECHAT_MOBILE_APP_SECRET || 'orvanta-local-mobile-app-secret',
+    qqApi: serviceAddress('ORVANTA_QQ_API', env.ORVANTA_QQ_API),
+    qqAppId: env.ORVANTA_QQ_APP_ID || '1109390001',
+    appleKeys: serviceAddress('ORVANTA_APPLE_KEYS', env.ORVANTA_APPLE_KEYS),
+    appleClientId: env.ORVANTA_APPLE_CLIENT_ID || 'org.orvanta.app',
+    unionpayApi: serviceAddress('ORVANTA_UNIONPAY_API', env.ORVANTA_UNIONPAY_API),
+    unionpayAppId: env.ORVANTA_UNIONPAY_APP_ID || 'up0rvanta2c41d8e6',
+    unionpayAppSecret: env.ORVANTA_UNIONPAY_APP_SECRET || 'orvanta-local-unionpay-secret',
+    unionpaySymmetricKey: hexKey('ORVANTA_UNIONPAY_SYMMETRIC_KEY', env.ORVANTA_UNIONPAY_SYMMETRIC_KEY, '6f7276616e74612d6c6f63616c2d756e696f6e7061792d6b'),
   };
   return { ...settings, ...overrides };
 }

@@ -6,6 +6,7 @@ import { ordinaryArea } from './ordinary.js';
 import { publicArea } from './public.js';
 import { scenicArea } from './scenic.js';
 import { toviArea } from './tovi.js';
+import { yunshanfuArea } from './yunshanfu.js';
 
 /** Every area of the main API. */
-export const areas: Area[] = [publicArea, toviArea, loginArea, bannerArea, exchangeArea, scenicArea, ordinaryArea];
+export const areas: Area[] = [publicArea, toviArea, loginArea, yunshanfuArea, bannerArea, exchangeArea, scenicArea, ordinaryArea];

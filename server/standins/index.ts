@@ -3,6 +3,11 @@ import type { Area } from '../context.js';
 import { digits, fields, ok, refuse, text } from '../http.js';
 import { lastOutboxMessage } from '../store/sms.js';
 import { issueToviToken } from '../store/tovi.js';
+import { appleStandin } from './apple.js';
+import { isLoopback } from './common.js';
+import { qqStandin } from './qq.js';
+import { unionpayStandin } from './unionpay.js';
+import { wechatStandin } from './wechat.js';
 
 // WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does nothing.
 const wxStub = `(function () {
@@ -14,13 +19,12 @@ const wxStub = `(function () {
 })();
 `;
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
-
 const script = (body: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
   reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body);
 
 /** Local stand-ins of outside services, served under /_standin/ when ORVANTA_STANDINS is on. */
-export const standinArea: Area = (app, { db }) => {
+export const standinArea: Area = (app, ctx) => {
+  const { db } = ctx;
   // The analytics vendor's loader: nothing to count here.
   app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));
   app.get('/_standin/wx/jweixin.js', script(wxStub));
@@ -41,4 +45,7 @@ export const standinArea: Area = (app, { db }) => {
       return ok(issueToviToken(db, { toviId: body.id, phone: body.phone || null, nickname: body.nickname ?? '' }));
     },
   );
+
+  // The outside sign-in providers.
+  for (const provider of [wechatStandin, qqStandin, appleStandin, unionpayStandin]) provider(app, ctx);
 };

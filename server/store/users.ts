@@ -10,6 +10,7 @@ export interface UserRow {
   gender: string;
   tovi_id: string | null;
   wx_openid: string | null;
+  wx_unionid: string | null;
   wx_nickname: string;
   wx_headimgurl: string;
   wx_sex: string;
@@ -52,16 +53,19 @@ export function findOrCreateUser(
 ): UserRow {
   return db.transaction(() => {
     const found = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
-    if (found) return found;
-    const fields: Record<string, string | null> = { ...profile, [column]: value };
-    const names = Object.keys(fields);
-    const info = db
-      .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
-      .run(...names.map((n) => fields[n]));
-    const id = Number(info.lastInsertRowid);
-    awardPoints(db, id, 'register');
-    return userById(db, id)!;
+    return found ?? insertUser(db, { ...profile, [column]: value });
   })();
+}
+
+/** Creates a user with the given columns (names from the code, never from a request). */
+export function insertUser(db: Db, fields: Record<string, string | null>): UserRow {
+  const names = Object.keys(fields);
+  const info = db
+    .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+    .run(...names.map((n) => fields[n]));
+  const id = Number(info.lastInsertRowid);
+  awardPoints(db, id, 'register');
+  return userById(db, id)!;
 }
 
 export function issueSession(db: Db, userId: number): string {

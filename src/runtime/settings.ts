@@ -21,6 +21,22 @@ export const webOrigin = setting('WEB_ORIGIN', origin);
 /** WeChat's in-browser SDK script. */
 export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
 
+/** The outside sign-in providers the pages reach. */
+export const signInServices = {
+  /** WeChat's OAuth2 web authorisation page, and the app id of the platform's official account. */
+  wechatAuthorize: setting('WECHAT_AUTHORIZE', `${baseUrl}/_standin/wechat/connect/oauth2/authorize`),
+  wechatAppId: setting('WECHAT_APP_ID', 'wx0rvanta5e7a1c2d'),
+  /** QQ's open platform (its user-information service), and the consumer key of the app's QQ application. */
+  qqApi: setting('QQ_API', `${baseUrl}/_standin/qq`).replace(/\/$/, ''),
+  qqAppId: setting('QQ_APP_ID', '1109390001'),
+  /** The UnionPay app's in-app SDK and its UI kit. */
+  unionpaySdk: setting('UNIONPAY_SDK', `${baseUrl}/_standin/unionpay/upsdk.js`),
+  unionpayUi: setting('UNIONPAY_UI', `${baseUrl}/_standin/unionpay/upui.js`),
+};
+
+/** The development server whose resource host the picture-upload test page posts to. */
+export const uploadTestServer = setting('UPLOAD_TEST_SERVER', baseUrl).replace(/\/$/, '');
+
 export const analytics = {
   loader: setting('ANALYTICS_LOADER', `${baseUrl}/_standin/analytics.js`),
   siteId: setting('ANALYTICS_SITE_ID', '0f3c5e9a2b7d4c18a6e0b9d2c4f81a37'),

@@ -1,19 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { freshPhone, requestCode, toastText } from '../accounts';
 import { cookies, expect, test } from '../fixtures';
 
 const probe = '/_test/runtime.html';
 const signIn = '/page/applogin.html';
 const binding = '/page/registe.html';
-
-/** A number no other test uses (codes are limited per phone). */
-const freshPhone = () => `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-
-/** The code the SMS stand-in delivered to a phone. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await (await request.get(`/_standin/sms/last?phone=${phone}`)).json();
-  expect(reply.success, `an SMS to ${phone}`).toBe(true);
-  return reply.data.code;
-}
 
 /** Replies of an endpoint as the page received them (readable after the page has moved on). */
 async function replies(page: Page, path: string) {
@@ -29,16 +20,7 @@ async function replies(page: Page, path: string) {
 const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
 const sendButton = (page: Page) => page.locator('.send-code');
-const toastText = (page: Page) => page.locator('.van-toast__text');
 
-/** Types the phone, asks for a code and returns it. */
-async function requestCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  const sent = page.waitForResponse('**/api/login/sendCode');
-  await sendButton(page).click();
-  expect((await (await sent).json()).success).toBe(true);
-  return lastCode(request, phone);
-}
 
 /** An account of an outside sign-on without a phone: its token is in the cookies, w_phone holds "null". */
 async function phonelessSession(page: Page, request: APIRequestContext) {

@@ -1,0 +1,23 @@
+import type { Area } from '../context.js';
+import { fields, text } from '../http.js';
+import { check, signInProviders } from '../providers/index.js';
+import { useCredentialOnce } from '../store/outside.js';
+import { issueSession, userByPhone } from '../store/users.js';
+
+/** No account signed in: the page reads the missing token as "no user found". */
+const nobody = (message: string) => ({ token: null, phone: null, message });
+
+export const yunshanfuArea: Area = (app, { db, settings }) => {
+  const providers = signInProviders(app, settings);
+
+  // Signs in the existing account of the UnionPay user's mobile number; answers bare, without the envelope.
+  app.get('/api/yunshanfu/codeLogin', { schema: { querystring: fields({ code: text(256) }, ['code']) } }, async (request) => {
+    const code = (request.query as { code: string }).code;
+    if (!useCredentialOnce(db, 'unionpay-code', code)) return nobody('云闪付授权已失效，请重新授权');
+    const mobile = await check(request.log, '云闪付', () => providers.unionpay(code));
+    if ('refused' in mobile) return nobody(mobile.refused);
+    const user = userByPhone(db, mobile.ok);
+    if (!user) return nobody('未查找到相关用户');
+    return { token: issueSession(db, user.id), phone: user.phone };
+  });
+};
