@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const source = fs.readFileSync(new URL('./yutil-1.0.1.js', import.meta.url), 'utf8');
+const source = fs.readFileSync(new URL('../../www/public/js/js/yutil-1.0.1.js', import.meta.url), 'utf8');
 const globals = ['yTerminal', 'yValidate', 'formatMoney', 'getStorage', 'setStorage'] as const;
 
 class MemoryStorage {

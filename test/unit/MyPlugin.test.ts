@@ -13,7 +13,7 @@ function loadPlugin() {
     expect(id).toBe('plugin_id.MyPlugin');
     plugin = factory(exec);
   } };
-  const source = fs.readFileSync(new URL('./MyPlugin.js', import.meta.url), 'utf8');
+  const source = fs.readFileSync(new URL('../../www/public/plugins/plugin_id/www/MyPlugin.js', import.meta.url), 'utf8');
   new Function('nexo', source)(nexo);
   return { plugin, calls };
 }
