@@ -59,6 +59,3 @@ export const defaultPlace = {
   city: setting('DEFAULT_CITY', ''),
   position: setting('DEFAULT_POSITION', ''),
 };
-
-/** WeChat's in-browser SDK script. */
-export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
