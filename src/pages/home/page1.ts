@@ -1,3 +1,4 @@
+import '@/kit/base.css';
 import { page } from '@/runtime';
 import View from './page1.vue';
 
