@@ -1,4 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import path from 'node:path';
+import { activityById, setActivityPeriod } from '../../server/store/activities';
+import { openDatabase } from '../../server/store/db';
 import { cookies, expect, test, type Setting } from '../fixtures';
 
 const home = '/page/page1.html';
@@ -269,7 +272,7 @@ test.describe('the city and district picker', () => {
     };
     await pick(0, city);
     if (child) await pick(1, child);
-    else await expect(columns).toHaveCount(1);
+    else await expect(columns.locator('visible=true')).toHaveCount(1);
     await page.waitForTimeout(350);
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('城市选择')).toBeHidden();
@@ -394,7 +397,7 @@ test.describe('the shortcut grid, strip and tab bar', () => {
     await page.locator('.city', { hasText: '栖梧' }).click();
     await page.waitForURL('**/page/page1_city.html?id=390200');
     await page.goto(home);
-    await page.getByPlaceholder('请输入关键字').click();
+    await page.getByRole('search').click();
     await page.waitForURL('**/page/search.html?type=01');
   });
 
@@ -440,5 +443,73 @@ test.describe('page weight and start', () => {
     await expect(page.locator('.s-scenic .card')).toHaveCount(4);
     expect(bytes).toBeGreaterThan(10_000);
     expect(bytes).toBeLessThan(100 * 1024);
+  });
+});
+
+test.describe('the banners', () => {
+  /** Runs a test with the points-exchange activity in a given period, then puts the period back. */
+  async function withActivity(dataDir: string, period: [string, string] | null, body: () => Promise<void>) {
+    const db = openDatabase(path.join(dataDir, 'orvanta.db'));
+    const before = activityById(db, '2')!;
+    try {
+      if (period) setActivityPeriod(db, '2', ...period);
+      await body();
+    } finally {
+      setActivityPeriod(db, '2', before.startsAt, before.endsAt);
+      db.close();
+    }
+  }
+  const tap = (page: Page, name: string) => page.getByRole('link', { name }).dispatchEvent('click');
+
+  for (const [state, period, message] of [
+    ['ended', ['2000-01-01 00:00:00', '2000-12-31 23:59:59'], '活动已结束，感谢关注！'],
+    ['not started', ['2999-01-01 00:00:00', '2999-12-31 23:59:59'], '活动尚未开始，敬请期待！'],
+  ] as const) {
+    test(`with the activity ${state}, a banner tap only says so`, async ({ page, server }) => {
+      await withActivity(server.dataDir, [...period], async () => {
+        await page.goto(home);
+        await tap(page, '夏季避暑游');
+        await expect(page.getByText(message)).toBeVisible();
+        await page.waitForTimeout(300);
+        expect(new URL(page.url()).pathname).toBe(home);
+      });
+    });
+  }
+
+  test('with the activity running, a banner opens its address; the packaged exchange page is for the app only', async ({ page, server }) => {
+    await withActivity(server.dataDir, null, async () => {
+      await page.goto(home);
+      await expect(page.locator('.banners .van-swipe-item')).toHaveCount(5);
+      await tap(page, '积分换好礼');
+      await expect(page.getByText('本活动仅限“Orvanta”APP参与，请下载并安装“Orvanta”APP查看活动详情。')).toBeVisible();
+      await tap(page, '夏季避暑游');
+      await page.waitForURL(`${server.origin}/page/page1_sight_xq.html?sightId=10001`);
+    });
+  });
+
+  test.describe('in the shell', () => {
+    test.use({ setting: 'android' });
+    test('the packaged exchange page opens in a new window', async ({ page, shell }) => {
+      await page.goto(home);
+      await page.waitForFunction(() => (window as any).nexo?.plugins?.MyPlugin);
+      await tap(page, '积分换好礼');
+      await expect.poll(() => shell.of('InAppBrowser', 'open').length).toBe(1);
+      expect(String(shell.of('InAppBrowser', 'open')[0].args![0])).toMatch(/\/page\/points_exchange\.html$/);
+    });
+  });
+});
+
+test.describe('in WeChat', () => {
+  test.use({ setting: 'wechat', geolocation: capital, permissions: ['geolocation'] });
+  test('configures the in-browser SDK for the page and locates through the browser locator', async ({ page, wx, server }) => {
+    const signing = sent(page, '/api/login/wechat/wechatShare');
+    await page.goto(`${home}#top`);
+    await expect(label(page)).toHaveText('青岚');
+    await expect.poll(() => wx.find((c) => c.name === 'config')).toBeTruthy();
+    const config = wx.find((c) => c.name === 'config')!.args;
+    expect(config).toMatchObject({ debug: false, openTagList: ['wx-open-launch-weapp', 'wx-open-launch-app'] });
+    expect(config.jsApiList).toHaveLength(10);
+    expect(config.signature).toMatch(/^[0-9a-f]{40}$/);
+    expect(signing.map((f) => f.get('url'))).toEqual([`${server.origin}${home}`]);
   });
 });
