@@ -57,9 +57,9 @@ const counted: Record<'favoriteTimes' | 'thumbTimes' | 'commentTimes', string> =
 function recount(db: Db, ref: ContentRef, counter: Exclude<CounterName, 'readTimes' | 'shareTimes'>) {
   db.prepare(
     `INSERT INTO content_counters (type, contentId, ${counter})
-     VALUES (?1, ?2, (SELECT COUNT(*) FROM ${counted[counter]} WHERE type = ?1 AND contentId = ?2))
+     VALUES (?, ?, (SELECT COUNT(*) FROM ${counted[counter]} WHERE type = ? AND contentId = ?))
      ON CONFLICT (type, contentId) DO UPDATE SET ${counter} = excluded.${counter}`,
-  ).run(ref.type, ref.id);
+  ).run(ref.type, ref.id, ref.type, ref.id);
 }
 
 /** Record kinds of the user's records. */
