@@ -136,6 +136,13 @@ test.describe('in a browser located in the capital', () => {
     await page.waitForURL(`**/page/page3_detail.html?strategyId=${rows.news.rows[0].id}`);
   });
 
+  test('the picker of a first run opens at the whole province, the city it was loaded with', async ({ page }) => {
+    await page.goto(home);
+    await expect(label(page)).toHaveText('青岚');
+    await label(page).click();
+    await expect(page.locator('.van-picker-column__item--selected')).toHaveText(['全省']);
+  });
+
   const returning = [
     {
       name: 'a user who chose a district keeps it and sees its name',
