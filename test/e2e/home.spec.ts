@@ -44,6 +44,24 @@ async function placeCookies(page: Page) {
 
 const label = (page: Page) => page.locator('#trigger1');
 
+/** Chooses in the picker: a city and one of its children (its first by default), or the whole province. */
+async function choose(page: Page, city: string, child?: string) {
+  await label(page).click();
+  await expect(page.getByText('城市选择')).toBeVisible();
+  const columns = page.locator('.van-picker-column');
+  const pick = async (column: number, text: string) => {
+    const option = columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
+    await option.dispatchEvent('click');
+    await expect(option).toHaveClass(/van-picker-column__item--selected/);
+  };
+  await pick(0, city);
+  if (child) await pick(1, child);
+  if (city === '全省') await expect(columns.locator('visible=true')).toHaveCount(1);
+  await page.waitForTimeout(350);
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('城市选择')).toBeHidden();
+}
+
 test.beforeEach(async ({ page }) => blankTargets(page));
 
 test.describe('in a browser located in the capital', () => {
@@ -267,24 +285,59 @@ test.describe('the iOS reload poll', () => {
   });
 });
 
-test.describe('the city and district picker', () => {
-  async function choose(page: Page, city: string, child?: string) {
-    await label(page).click();
-    await expect(page.getByText('城市选择')).toBeVisible();
-    const columns = page.locator('.van-picker-column');
-    const pick = async (column: number, text: string) => {
-      const option = columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
-      await option.dispatchEvent('click');
-      await expect(option).toHaveClass(/van-picker-column__item--selected/);
-    };
-    await pick(0, city);
-    if (child) await pick(1, child);
-    else await expect(columns.locator('visible=true')).toHaveCount(1);
-    await page.waitForTimeout(350);
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('城市选择')).toBeHidden();
-  }
+test.describe('preview replies', () => {
+  const row = (id: string, more: Record<string, unknown> = {}) => ({ id, name: `名称${id}`, img: '/img/onerror60x60.png', city: '青岚', distance: 1500, ...more });
 
+  test('empty replies hide their section and a later reply with rows shows it again; hot news tiles', async ({ page }) => {
+    let hotelCalls = 0;
+    await page.route('**/api/hotel/list_index', (route) =>
+      route.fulfill({ json: { success: true, message: '', data: hotelCalls++ === 0 ? [] : [row('h1', { star: '05' })] } }),
+    );
+    await page.route('**/api/travelLine/index', (route) => route.fulfill({ json: { success: true, message: '', data: null } }));
+    await page.route('**/api/info/listIndex', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          message: '',
+          data: [
+            { id: 'n1', title: '一张', picture: '/img/onerror60x60.png', releaseStart: '2025-03-01 08:00:00' },
+            { id: 'n2', title: '四张', picture: '/img/onerror60x60.png,/b.jpg,/c.jpg,/d.jpg' },
+            { id: 'n3', title: '没有' },
+            { id: 'n4', title: '两张', picture: '/img/onerror375x160.png,/f.jpg' },
+            { id: 'n5', title: '第五条', releaseStart: '2025-03-05 10:30:00' },
+          ],
+        },
+      }),
+    );
+    await page.goto(home);
+    await expect(page.locator('.hot-news .tile')).toHaveCount(4);
+    await expect(page.locator('.hot-news .tile img')).toHaveCount(2);
+    await expect(page.locator('.hot-news .text-row')).toHaveText('第五条2025-03-05');
+    await expect(page.locator('.s-scenic .card')).toHaveCount(4);
+    await expect(page.locator('.s-routes')).toHaveCount(0);
+    await expect(page.locator('.s-hotels')).toHaveCount(0);
+    await choose(page, '栖梧');
+    await expect(page.locator('.s-hotels .card')).toHaveCount(1);
+    await expect(page.locator('.s-hotels .meta')).toHaveText('青岚 | 距您1.50km');
+    await expect(page.locator('.s-hotels .star')).toHaveText('1星级');
+  });
+
+  test('a slow reply to an earlier request does not replace the rows of the later one', async ({ page }) => {
+    let calls = 0;
+    await page.route('**/api/hotel/list_index', async (route) => {
+      const first = calls++ === 0;
+      if (first) await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ json: { success: true, message: '', data: first ? [row('old1'), row('old2')] : [row('new1')] } });
+    });
+    await page.goto(home);
+    await choose(page, '栖梧');
+    await expect(page.locator('.s-hotels .card')).toHaveCount(1);
+    await page.waitForTimeout(1700);
+    await expect(page.locator('.s-hotels .name')).toHaveText(['名称new1']);
+  });
+});
+
+test.describe('the city and district picker', () => {
   test('writes the place cookies for a city, a district and the whole province', async ({ page }) => {
     const hotels = sent(page, '/api/hotel/list_index');
     const news = sent(page, '/api/info/listIndex');
