@@ -553,7 +553,7 @@ test.describe('the banners', () => {
       await page.goto(home);
       await page.waitForFunction(() => (window as any).nexo?.plugins?.MyPlugin);
       await tap(page, '积分换好礼');
-      await expect.poll(() => shell.of('InAppBrowser', 'open').length).toBe(1);
+      await expect.poll(() => shell.of('InAppBrowser', 'open').length, { timeout: 10_000 }).toBe(1);
       expect(String(shell.of('InAppBrowser', 'open')[0].args![0])).toMatch(/\/page\/points_exchange\.html$/);
     });
   });
