@@ -555,6 +555,8 @@ test.describe('the banners', () => {
       await tap(page, '积分换好礼');
       await expect.poll(() => shell.of('InAppBrowser', 'open').length, { timeout: 10_000 }).toBe(1);
       expect(String(shell.of('InAppBrowser', 'open')[0].args![0])).toMatch(/\/page\/points_exchange\.html$/);
+      // the shell's new window: the stand-in loads it in place
+      await page.waitForURL('**/page/points_exchange.html');
     });
   });
 });
