@@ -1,12 +1,41 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
 import { exchangeArea } from './exchange.js';
+import { farmArea } from './farm.js';
+import { foodArea } from './food.js';
+import { homeArea } from './home.js';
+import { homestayArea } from './homestay.js';
+import { hotelArea } from './hotel.js';
+import { infoArea } from './info.js';
 import { loginArea } from './login.js';
 import { ordinaryArea } from './ordinary.js';
 import { publicArea } from './public.js';
+import { qvyyArea } from './qvyy.js';
+import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
+import { specfoodArea } from './specfood.js';
 import { toviArea } from './tovi.js';
+import { travelLineArea } from './travelLine.js';
 import { yunshanfuArea } from './yunshanfu.js';
 
 /** Every area of the main API. */
-export const areas: Area[] = [publicArea, toviArea, loginArea, yunshanfuArea, bannerArea, exchangeArea, scenicArea, ordinaryArea];
+export const areas: Area[] = [
+  publicArea,
+  toviArea,
+  loginArea,
+  yunshanfuArea,
+  bannerArea,
+  exchangeArea,
+  scenicArea,
+  ordinaryArea,
+  qvyyArea,
+  homeArea,
+  infoArea,
+  travelLineArea,
+  hotelArea,
+  homestayArea,
+  farmArea,
+  rvparkArea,
+  foodArea,
+  specfoodArea,
+];

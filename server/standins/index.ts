@@ -8,6 +8,8 @@ import { isLoopback } from './common.js';
 import { qqStandin } from './qq.js';
 import { unionpayStandin } from './unionpay.js';
 import { wechatStandin } from './wechat.js';
+import { mapStandin } from './map.js';
+import { siteStandins } from './sites.js';
 
 // WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does nothing.
 const wxStub = `(function () {
@@ -25,6 +27,9 @@ const script = (body: string) => async (_request: FastifyRequest, reply: Fastify
 /** Local stand-ins of outside services, served under /_standin/ when ORVANTA_STANDINS is on. */
 export const standinArea: Area = (app, ctx) => {
   const { db } = ctx;
+  mapStandin(app, ctx);
+  siteStandins(app, ctx);
+
   // The analytics vendor's loader: nothing to count here.
   app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));
   app.get('/_standin/wx/jweixin.js', script(wxStub));

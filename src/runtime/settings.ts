@@ -51,3 +51,30 @@ export const map = {
 
 /** Base address of the city-list script that no page loads. */
 export const serverApiBase = setting('SERVER_API_BASE', baseUrl);
+
+/** The map vendor's location script: browser locator, coordinate convertor and city service. */
+export const mapScript = setting('MAP_SCRIPT', `${baseUrl}/_standin/map/locate.js`);
+
+/** Outside sites the app hands users over to (only their paths and query keys are fixed). */
+export const outsideSites = {
+  /** The platform's ordering site of the booking entry. */
+  orderSite: setting('ORDER_SITE', `${baseUrl}/_standin/ordersite`).replace(/\/$/, ''),
+  /** The sponsor's self-drive campaign site. */
+  selfDrive: setting('SELF_DRIVE_SITE', `${baseUrl}/_standin/site/selfdrive`).replace(/\/$/, ''),
+  /** The province's culture-service site. */
+  culture: setting('CULTURE_SITE', `${baseUrl}/_standin/site/culture`).replace(/\/$/, ''),
+  /** The national tourism complaint site. */
+  complaint: setting('COMPLAINT_SITE', `${baseUrl}/_standin/site/complaint`).replace(/\/$/, ''),
+};
+
+/** The operator's contact address shown in the home page's footer. */
+export const contactEmail = setting('CONTACT_EMAIL', 'service@orvanta.example');
+
+/**
+ * The default place of a user who has not been located: a city code and a point "lon,lat".
+ * Left empty, the capital of the region data and its centre.
+ */
+export const defaultPlace = {
+  city: setting('DEFAULT_CITY', ''),
+  position: setting('DEFAULT_POSITION', ''),
+};
