@@ -1,0 +1,9 @@
+import type { Area } from '../context.js';
+import { fields, ok } from '../http.js';
+import { around, aroundFields } from './nearby.js';
+
+export const foodArea: Area = (app, ctx) => {
+  app.post('/api/food/around', { schema: { body: fields(aroundFields) } }, async (request) =>
+    ok(around(ctx, request, 'food', (r, picture) => ({ id: r.id, img: picture(r.img), name: r.name, address: r.address, intro: r.intro }))),
+  );
+};
