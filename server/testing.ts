@@ -8,20 +8,21 @@ import { openDatabase, type Db } from './store/db.js';
 import { findOrCreateUser, issueSession } from './store/users.js';
 
 /** A server on a fresh in-memory database, for `app.inject` tests. */
-export async function testApp(): Promise<{ app: FastifyInstance; db: Db; settings: Settings }> {
+export async function testApp(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; db: Db; settings: Settings }> {
   const db = openDatabase(':memory:');
   const picturesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pictures-'));
-  const settings = loadSettings({}, { logRequests: false, webRoot: '/nonexistent', dbFile: ':memory:', picturesDir });
+  const settings = loadSettings({}, { logRequests: false, smsEcho: false, webRoot: '/nonexistent', dbFile: ':memory:', picturesDir, ...overrides });
   const app = await buildApp({ db, settings });
   app.addHook('onClose', async () => fs.rmSync(picturesDir, { recursive: true, force: true }));
   return { app, db, settings };
 }
 
 /** Posts form fields and returns the status and parsed reply. */
-export async function post(app: FastifyInstance, url: string, form: Record<string, string> = {}) {
+export async function post(app: FastifyInstance, url: string, form: Record<string, string> = {}, remoteAddress = '127.0.0.1') {
   const res = await app.inject({
     method: 'POST',
     url,
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(form).toString(),
   });

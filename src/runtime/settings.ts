@@ -23,6 +23,9 @@ export const partners = {
   meituanMiniProgram: setting('MEITUAN_MP_USERNAME', 'gh_8c5e3a1f4d27'),
 };
 
+/** WeChat's in-browser SDK script. */
+export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
+
 export const analytics = {
   loader: setting('ANALYTICS_LOADER', `${baseUrl}/_standin/analytics.js`),
   siteId: setting('ANALYTICS_SITE_ID', '0f3c5e9a2b7d4c18a6e0b9d2c4f81a37'),
@@ -64,6 +67,3 @@ export const defaultPlace = {
   city: setting('DEFAULT_CITY', ''),
   position: setting('DEFAULT_POSITION', ''),
 };
-
-/** WeChat's in-browser SDK script. */
-export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
