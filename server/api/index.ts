@@ -1,11 +1,37 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
+import { ctripArea } from './ctrip.js';
 import { exchangeArea } from './exchange.js';
+import { foodArea } from './food.js';
+import { hotelArea } from './hotel.js';
 import { loginArea } from './login.js';
+import { meituanArea } from './meituan.js';
 import { ordinaryArea } from './ordinary.js';
+import { otaArea } from './ota.js';
+import { parkArea } from './park.js';
 import { publicArea } from './public.js';
 import { scenicArea } from './scenic.js';
+import { specfoodArea } from './specfood.js';
+import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
+import { travelLineArea } from './travelLine.js';
 
 /** Every area of the main API. */
-export const areas: Area[] = [publicArea, toviArea, loginArea, bannerArea, exchangeArea, scenicArea, ordinaryArea];
+export const areas: Area[] = [
+  publicArea,
+  toviArea,
+  loginArea,
+  bannerArea,
+  exchangeArea,
+  scenicArea,
+  ordinaryArea,
+  parkArea,
+  ticketArea,
+  meituanArea,
+  otaArea,
+  ctripArea,
+  travelLineArea,
+  foodArea,
+  hotelArea,
+  specfoodArea,
+];
