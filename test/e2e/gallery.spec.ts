@@ -8,7 +8,7 @@ test.describe('the detail carousel', () => {
   test('one picture shows alone with its counter; none keeps the area', async ({ page }) => {
     await page.goto(gallery('form=detail&pictures=1'));
     await expect(page.locator('.gallery .van-swipe-item')).toHaveCount(1);
-    await expect(page.locator('.gallery__counter')).toHaveText('1/1');
+    await expect(page.locator('.swipe-counter')).toHaveText('1/1');
     await page.goto(gallery('form=detail&pictures=0'));
     await expect(page.locator('.gallery')).toHaveCSS('height', '210px');
     await expect(page.locator('.gallery .van-swipe-item')).toHaveCount(0);
@@ -25,11 +25,11 @@ test.describe('the detail carousel', () => {
   test('advances by itself and stops at the last picture', async ({ page }) => {
     await page.clock.install();
     await page.goto(gallery('form=detail&pictures=2'));
-    await expect(page.locator('.gallery__counter')).toHaveText('1/2');
+    await expect(page.locator('.swipe-counter')).toHaveText('1/2');
     await page.clock.runFor(3500);
-    await expect(page.locator('.gallery__counter')).toHaveText('2/2');
+    await expect(page.locator('.swipe-counter')).toHaveText('2/2');
     await page.clock.runFor(7000);
-    await expect(page.locator('.gallery__counter')).toHaveText('2/2');
+    await expect(page.locator('.swipe-counter')).toHaveText('2/2');
   });
 });
 
@@ -80,11 +80,11 @@ test.describe('the destination forms', () => {
 
   test('the carousel pauses the video on every slide change', async ({ page }) => {
     await page.goto(gallery(`form=carousel&pictures=2&video=/nowhere.mp4&poster=${encodeURIComponent(poster)}`));
-    await expect(page.locator('.dest-gallery__counter')).toHaveText('1/3');
+    await expect(page.locator('.swipe-counter')).toHaveText('1/3');
     await play(page).click();
     await expect(video(page)).toHaveAttribute('controls', '');
     await swipeLeft(page, '.dest-gallery');
-    await expect(page.locator('.dest-gallery__counter')).toHaveText('2/3');
+    await expect(page.locator('.swipe-counter')).toHaveText('2/3');
     await expect(play(page)).toBeVisible();
     await expect(video(page)).toBeHidden();
   });

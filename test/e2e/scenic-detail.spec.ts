@@ -40,7 +40,7 @@ test.describe('signed in', () => {
     await expect(page.locator('.gallery .van-swipe-item')).toHaveCount(
       (await api(page, '/api/public/banners', { id: '10001', type: '03' })).length,
     );
-    await expect(page.locator('.gallery__counter')).toHaveText(/^1\/\d$/);
+    await expect(page.locator('.swipe-counter')).toHaveText(/^1\/\d$/);
     await expect(page.locator('.head__name')).toHaveText(spot.name);
     await expect(page.locator('.head__grade')).toHaveText('3A');
     await expect(page.locator('.head__tag')).toHaveText(['自然风光', '户外体验']);
@@ -98,7 +98,7 @@ test.describe('signed in', () => {
     await expect(popup.locator('h3')).toHaveText('桃源塔');
     await expect(page.locator('body')).toHaveCSS('position', 'fixed');
     await expect(page.locator('body')).toHaveCSS('top', `-${at}px`);
-    await expect(popup.locator('.gallery__counter')).toHaveText(/^1\/\d$/);
+    await expect(popup.locator('.swipe-counter')).toHaveText(/^1\/\d$/);
     const audio = popup.locator('audio');
     await expect(audio).toHaveAttribute('src', /\/api\/image\/voice\//);
     await popup.getByRole('button', { name: '语音导览' }).click();

@@ -108,6 +108,7 @@ test.describe('in the shell', () => {
     await book(page, '美团').click();
     await confirm(page, '即将跳转第三方小程序，确定要继续吗？');
     await expect.poll(() => shell.of('Wechat', 'openMiniProgram').length).toBe(1);
+    await expect.poll(() => built.length).toBe(1);
     expect(built[0].form).toMatchObject({ ota: 'MEITUAN', sceneId: '10001', backurl: meituanUrl });
     expect(built[0].text).toMatch(new RegExp(`^${meituanUrl.replace(/[?]/g, '\\?')}&ouid=OV[0-9A-F]{18}$`));
     expect(shell.of('Wechat', 'openMiniProgram')[0].args).toEqual([{ userName: meituanMp, path: built[0].text, miniprogramType: 0 }]);
@@ -116,6 +117,7 @@ test.describe('in the shell', () => {
     await page.locator('.deals__row').first().getByRole('button', { name: '预订' }).click();
     await confirm(page, '即将跳转第三方小程序，确定要继续吗？');
     await expect.poll(() => shell.of('Wechat', 'openMiniProgram').length).toBe(2);
+    await expect.poll(() => built.length).toBe(2);
     expect(built[1].form.backurl).toBe(meituanUrl);
   });
 
@@ -137,6 +139,7 @@ test.describe('in the shell', () => {
     await book(page, '支付宝').click();
     await confirm(page, '即将跳转第三方小程序，确定要继续吗？');
     await expect.poll(() => shell.of('MyPlugin', 'tapToZfb').length).toBe(1);
+    await expect.poll(() => built.length).toBe(1);
     expect(built[0].form).toMatchObject({
       ota: 'ALIPAY',
       sceneId: '10001',
