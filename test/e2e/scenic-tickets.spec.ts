@@ -79,7 +79,7 @@ test('outside the shell a Meituan channel asks a signed-out user to sign in as t
 
 test.describe('in WeChat', () => {
   test.use({ setting: 'wechat' });
-  test('the open tags launch Meituan at the channel path; the button itself does nothing', async ({ page, context, server }) => {
+  test('the open tags launch Meituan at the channel path; the button itself does nothing', async ({ page, context, server, wx }) => {
     await signIn(context, server);
     const built = partnerAddresses(page);
     await page.goto(detail);
@@ -94,6 +94,12 @@ test.describe('in WeChat', () => {
     await page.waitForTimeout(300);
     expect(built).toHaveLength(0);
     await expect(page.getByText('即将跳转第三方小程序，确定要继续吗？')).toHaveCount(0);
+    // the page's WeChat configuration enables the open tags; the spot is the share data
+    const configs = wx.filter((c) => c.name === 'config').map((c) => c.args);
+    expect(configs.length).toBeGreaterThan(0);
+    for (const config of configs) expect(config.openTagList).toEqual(['wx-open-launch-weapp', 'wx-open-launch-app']);
+    await expect.poll(() => wx.filter((c) => c.name === 'updateAppMessageShareData').at(-1)?.args.link).toBe(`${server.origin}${detail}`);
+    expect(wx.filter((c) => c.name === 'updateAppMessageShareData').at(-1)!.args.title).toBe(await page.locator('.head__name').innerText());
   });
 });
 
