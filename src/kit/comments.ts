@@ -86,7 +86,9 @@ export function useComments(record: BlockRecord, options: { delay?: number } = {
     const stale = () => !counter.isLatest(mine);
     state.more = false;
     state.no_more = false;
-    const rows = await listRows(state, stale, () => post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page }));
+    const rows = await listRows(state, stale, () =>
+      post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page }),
+    );
     if (!rows) return;
     if (rows.length > 0) state.hasComments = true;
     await later(delay);
@@ -108,7 +110,13 @@ export function useComments(record: BlockRecord, options: { delay?: number } = {
     }
     let reply: Reply;
     try {
-      reply = await post('/api/public/addComment', { w_token: getWToken() ?? '', type: record.type, comment, id: record.id(), name: record.name() });
+      reply = await post('/api/public/addComment', {
+        w_token: getWToken() ?? '',
+        type: record.type,
+        comment,
+        id: record.id(),
+        name: record.name(),
+      });
     } catch {
       return false;
     }
