@@ -54,6 +54,10 @@ export interface Settings {
   unionpayAppSecret: string;
   /** Hex key (3DES, 24 bytes) the UnionPay platform encrypts the user's mobile number with. */
   unionpaySymmetricKey: string;
+  /** Ctrip: origin of its account service (empty = the local stand-in), affiliate id and sub-id. */
+  ctrip: { accountOrigin: string; allianceId: string; sid: string };
+  /** App id of the partner's Alipay mini-program. */
+  alipayAppId: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -143,6 +147,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     unionpayAppId: env.ORVANTA_UNIONPAY_APP_ID || 'up0rvanta2c41d8e6',
     unionpayAppSecret: env.ORVANTA_UNIONPAY_APP_SECRET || 'orvanta-local-unionpay-secret',
     unionpaySymmetricKey: hexKey('ORVANTA_UNIONPAY_SYMMETRIC_KEY', env.ORVANTA_UNIONPAY_SYMMETRIC_KEY, '6f7276616e74612d6c6f63616c2d756e696f6e7061792d6b'),
+    ctrip: {
+      accountOrigin: origin('ORVANTA_CTRIP_ACCOUNT_ORIGIN', env.ORVANTA_CTRIP_ACCOUNT_ORIGIN),
+      allianceId: env.ORVANTA_CTRIP_ALLIANCE_ID || '3058912',
+      sid: env.ORVANTA_CTRIP_SID || '8912650',
+    },
+    alipayAppId: env.ORVANTA_ALIPAY_APP_ID || '2021004117600000',
   };
   return { ...settings, ...overrides };
 }

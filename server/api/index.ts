@@ -1,5 +1,6 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
+import { ctripArea } from './ctrip.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
@@ -8,12 +9,16 @@ import { homestayArea } from './homestay.js';
 import { hotelArea } from './hotel.js';
 import { infoArea } from './info.js';
 import { loginArea } from './login.js';
+import { meituanArea } from './meituan.js';
 import { ordinaryArea } from './ordinary.js';
+import { otaArea } from './ota.js';
+import { parkArea } from './park.js';
 import { publicArea } from './public.js';
 import { qvyyArea } from './qvyy.js';
 import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
+import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
 import { yunshanfuArea } from './yunshanfu.js';
@@ -26,11 +31,16 @@ export const areas: Area[] = [
   yunshanfuArea,
   bannerArea,
   exchangeArea,
-  scenicArea,
   ordinaryArea,
   qvyyArea,
   homeArea,
   infoArea,
+  scenicArea,
+  parkArea,
+  ticketArea,
+  meituanArea,
+  otaArea,
+  ctripArea,
   travelLineArea,
   hotelArea,
   homestayArea,

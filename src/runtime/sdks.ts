@@ -21,11 +21,17 @@ export interface WechatAuth {
   state?: string;
 }
 
+/** Mini-program versions: 0 is the released one. */
+export const miniProgramType = { release: 0, test: 1, preview: 2 } as const;
+
 export const wechatSdk = {
   share: (message: WechatMessage, scene: number) => nativeCall('Wechat', 'share', [{ message, scene }]),
-  /** Whether the WeChat app is installed: true or false. */
+  /** Whether the WeChat app is installed: true or false; rejects when the shell cannot tell. */
   isInstalled: () => nativeCall<boolean>('Wechat', 'isWXAppInstalled', []),
   auth: (scope: string, state: string) => nativeCall<WechatAuth>('Wechat', 'sendAuthRequest', [scope, state]),
+  /** Opens a mini-program at a page path. */
+  openMiniProgram: (userName: string, path: string, type: number = miniProgramType.release) =>
+    nativeCall('Wechat', 'openMiniProgram', [{ userName, path, miniprogramType: type }]),
 };
 
 export const qqClient = { qq: 0, tim: 1 } as const;

@@ -18,6 +18,11 @@ export const baseUrlTms = setting('BASE_URL_TMS', `${baseUrl}/tmsapi`).replace(/
 /** Public web origin of the app's pages (share links). */
 export const webOrigin = setting('WEB_ORIGIN', origin);
 
+/** Partner sellers: the user name of Meituan's ticket mini-program (a WeChat mini-program). */
+export const partners = {
+  meituanMiniProgram: setting('MEITUAN_MP_USERNAME', 'gh_8c5e3a1f4d27'),
+};
+
 /** WeChat's in-browser SDK script. */
 export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
 

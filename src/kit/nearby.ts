@@ -1,0 +1,14 @@
+import { getWToken, post } from '@/runtime';
+import { rowsOf } from './latest';
+
+/** A row of the nearby blocks of detail pages. */
+export interface NearbyRow {
+  id: string;
+  img: string;
+  name: string;
+}
+
+/** The rows of a nearby request; none when it fails. */
+export async function fetchNearby(path: string, fields: Record<string, string>): Promise<NearbyRow[]> {
+  return (await rowsOf(post<NearbyRow[]>(path, { page: '0', num: '2', ...fields, w_token: getWToken() ?? '' }))) ?? [];
+}
