@@ -1,7 +1,29 @@
 import type { Area } from '../context.js';
+import { farmArea } from './farm.js';
+import { foodArea } from './food.js';
+import { homestayArea } from './homestay.js';
+import { hotelArea } from './hotel.js';
 import { loginArea } from './login.js';
 import { publicArea } from './public.js';
+import { restaurantArea } from './restaurant.js';
+import { rvparkArea } from './rvpark.js';
+import { scenicArea } from './scenic.js';
+import { specfoodArea } from './specfood.js';
+import { storeArea } from './store.js';
 import { toviArea } from './tovi.js';
 
 /** Every area of the main API. */
-export const areas: Area[] = [publicArea, toviArea, loginArea];
+export const areas: Area[] = [
+  publicArea,
+  toviArea,
+  loginArea,
+  scenicArea,
+  hotelArea,
+  farmArea,
+  homestayArea,
+  rvparkArea,
+  foodArea,
+  restaurantArea,
+  specfoodArea,
+  storeArea,
+];

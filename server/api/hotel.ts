@@ -1,0 +1,19 @@
+import type { Area } from '../context.js';
+import { fields, ok, oneOf } from '../http.js';
+import { directoryList } from '../store/directory.js';
+import { detailRoute, listFields, placeQueryOf } from './listing.js';
+
+/** `hotelStarCode` as the star wheel sends it; empty for all. */
+export const starFilter = oneOf('', '01', '02', '03', '04', '05');
+/** List order: "2" nearest first, "1" (or none) the default order. */
+export const flagField = oneOf('', '1', '2');
+
+export const orderOf = (flag: string | undefined) => (flag === '2' ? 'distance' : 'default') as 'distance' | 'default';
+
+export const hotelArea: Area = (app, { db }) => {
+  app.post('/api/hotel/list', { schema: { body: fields({ ...listFields, flag: flagField, star: starFilter }) } }, async (request) => {
+    const { f, query } = placeQueryOf(request);
+    return ok(directoryList(db, 'hotel', { ...query, codes: { star: f.star }, order: orderOf(f.flag) }));
+  });
+  detailRoute(app, db, 'hotel', '酒店');
+};
