@@ -13,6 +13,15 @@ export interface Settings {
   standins: boolean;
   demoScale: number;
   logRequests: boolean;
+  /** "outbox" (the local stand-in) or the address of an HTTP SMS gateway. */
+  smsGateway: string;
+  /** Bearer key of the HTTP SMS gateway. */
+  smsGatewayKey: string;
+  /** Print what the outbox stand-in sends ("SMS to <phone>: <code>"). */
+  smsEcho: boolean;
+  /** The WeChat official account whose JS-SDK signatures the server makes. */
+  wechatAppId: string;
+  wechatJsapiTicket: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -25,6 +34,12 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
   return n;
+}
+
+function gatewayAddress(value: string | undefined): string {
+  if (value === undefined || value === '' || value === 'outbox') return 'outbox';
+  if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`ORVANTA_SMS_GATEWAY must be "outbox" or an http(s) address, got "${value}"`);
+  return value;
 }
 
 function portNumber(value: string | undefined): number {
@@ -47,6 +62,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     standins: flag(env.ORVANTA_STANDINS, true),
     demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
     logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
+    smsGateway: gatewayAddress(env.ORVANTA_SMS_GATEWAY),
+    smsGatewayKey: env.ORVANTA_SMS_GATEWAY_KEY ?? '',
+    smsEcho: flag(env.ORVANTA_SMS_ECHO, true),
+    wechatAppId: env.ORVANTA_WECHAT_APP_ID || 'wx0rvanta5e7a1c2d',
+    wechatJsapiTicket: env.ORVANTA_WECHAT_JSAPI_TICKET || 'orvanta-local-jsapi-ticket',
   };
   return { ...settings, ...overrides };
 }

@@ -1,22 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, type Settings } from './settings.js';
 import { openDatabase, type Db } from './store/db.js';
 import { findOrCreateUser, issueSession } from './store/users.js';
 
 /** A server on a fresh in-memory database, for `app.inject` tests. */
-export async function testApp(): Promise<{ app: FastifyInstance; db: Db }> {
+export async function testApp(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; db: Db }> {
   const db = openDatabase(':memory:');
-  const settings = loadSettings({}, { logRequests: false, webRoot: '/nonexistent', dbFile: ':memory:' });
+  const settings = loadSettings({}, { logRequests: false, smsEcho: false, webRoot: '/nonexistent', dbFile: ':memory:', ...overrides });
   const app = await buildApp({ db, settings });
   return { app, db };
 }
 
 /** Posts form fields and returns the status and parsed reply. */
-export async function post(app: FastifyInstance, url: string, form: Record<string, string> = {}) {
+export async function post(app: FastifyInstance, url: string, form: Record<string, string> = {}, remoteAddress = '127.0.0.1') {
   const res = await app.inject({
     method: 'POST',
     url,
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(form).toString(),
   });

@@ -1,13 +1,33 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../context.js';
-import { digits, fields, ok, text } from '../http.js';
+import { digits, fields, ok, refuse, text } from '../http.js';
+import { lastOutboxMessage } from '../store/sms.js';
 import { issueToviToken } from '../store/tovi.js';
+
+// WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does nothing.
+const wxStub = `(function () {
+  function nothing() {}
+  var wx = { config: nothing, ready: nothing, error: nothing };
+  ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
+   'onMenuShareWeibo', 'showMenuItems', 'hideMenuItems'].forEach(function (name) { wx[name] = nothing; });
+  window.wx = window.jWeixin = wx;
+})();
+`;
+
+const script = (body: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
+  reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body);
 
 /** Local stand-ins of outside services, served under /_standin/ when ORVANTA_STANDINS is on. */
 export const standinArea: Area = (app, { db }) => {
   // The analytics vendor's loader: nothing to count here.
-  app.get('/_standin/analytics.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send('/* analytics stand-in */\n'),
-  );
+  app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));
+  app.get('/_standin/wx/jweixin.js', script(wxStub));
+
+  // The phone of the SMS stand-in: the last message sent to a number.
+  app.get('/_standin/sms/last', { schema: { querystring: fields({ phone: digits(11) }, ['phone']) } }, async (request) => {
+    const message = lastOutboxMessage(db, (request.query as { phone: string }).phone);
+    return message ? ok(message) : refuse('没有发往该号码的短信');
+  });
 
   // The unified user centre signs a person on and hands the app a token.
   app.post(

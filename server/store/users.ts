@@ -94,3 +94,17 @@ export function userInfo(user: UserRow) {
     qqGender: user.qq_gender,
   };
 }
+
+export type BindResult = 'bound' | 'already' | 'taken' | 'has-another';
+
+/** Binds a phone to an account without one; a phone of another account is never moved or merged. */
+export function bindPhone(db: Db, userId: number, phone: string): BindResult {
+  return db.transaction((): BindResult => {
+    const user = userById(db, userId);
+    if (user?.phone === phone) return 'already';
+    if (user?.phone) return 'has-another';
+    if (userByPhone(db, phone)) return 'taken';
+    db.prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL').run(phone, userId);
+    return 'bound';
+  })();
+}

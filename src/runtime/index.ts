@@ -10,11 +10,25 @@ export { getUrlParam } from './query';
 export { loadJs, imgerrorfun60, serializeX } from './dom';
 export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, originalHeight } from './ua';
 export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, type SignInResult } from './session';
-export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, routeplan, toLocate } from './nav';
+export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, isOwnAddress, routeplan, toLocate } from './nav';
 export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, province } from './region';
 export { checkNetwork, us, token, start } from './start';
 export { toast, confirmDialog } from './ui';
-export { onDeviceReady, plugin, myPlugin } from './shell';
+export { onDeviceReady, plugin, myPlugin, nativeCall } from './shell';
+export {
+  wx_config,
+  wxstart,
+  shareInit,
+  showShare,
+  hideShare,
+  shareLog,
+  showShareApp,
+  initSelect,
+  qqShare,
+  wxShare,
+  loadfile,
+  type ContentTypeCode,
+} from './share';
 export { getChannel, goToZfb, toSetAlertWindow, toDownloadWx, reloadPage } from './shell-globals';
 
 /** Starts the runtime and mounts the page once it is ready. */

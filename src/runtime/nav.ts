@@ -48,6 +48,23 @@ export function returnAddress(href: string, inShell: boolean): string {
   return rest.startsWith('page/') ? rest.slice(5) : `../${rest}`;
 }
 
+/**
+ * Whether a return address stays in the app: on the web any address of the page's own origin;
+ * for packaged pages (file:) only relative addresses.
+ */
+export function isOwnAddress(address: string, here: string = location.href): boolean {
+  let base: URL;
+  let target: URL;
+  try {
+    base = new URL(here);
+    target = new URL(address, base);
+  } catch {
+    return false;
+  }
+  if (base.protocol === 'http:' || base.protocol === 'https:') return target.origin === base.origin;
+  return !/^\s*[a-z][a-z\d+.-]*:/i.test(address) && target.protocol === base.protocol && target.host === base.host;
+}
+
 export function getAppUrlRelativePath(): string {
   return returnAddress(location.href, isApp());
 }

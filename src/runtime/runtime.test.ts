@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serializeFields } from './dom';
-import { mapAppRouteAddress, markerPageAddress, opensInSameWindow, returnAddress, routePageAddress, transportCode } from './nav';
+import { isOwnAddress, mapAppRouteAddress, markerPageAddress, opensInSameWindow, returnAddress, routePageAddress, transportCode } from './nav';
 import { urlParam } from './query';
 import { classifyUserAgent, isIPhoneXXFor, screenFlags } from './ua';
 
@@ -115,5 +115,28 @@ describe('form serialisation', () => {
     [[['c', '<span>x</span>']], '&c=%3Cspan%3Ex%3C%2Fspan%3E'],
   ])('%j', (pairs, expected) => {
     expect(serializeFields(pairs as [string, string][])).toBe(expected);
+  });
+});
+
+describe('return addresses', () => {
+  const web = 'https://app.example/page/applogin.html';
+  const packaged = 'file:///android_asset/www/page/applogin.html';
+  it.each([
+    [web, '/page/page1_sight_xq.html?sightId=7', true],
+    [web, 'page5.html', true],
+    [web, 'https://app.example/tms/x.html', true],
+    [web, 'https://evil.example/page/x.html', false],
+    [web, '//evil.example/x', false],
+    [web, '/\\evil.example/x', false],
+    [web, '/\t/evil.example/x', false],
+    [web, 'javascript:alert(1)', false],
+    [web, 'http://app.example/page/x.html', false],
+    [packaged, 'page1_sight_xq.html?sightId=7', true],
+    [packaged, '../tms/x.html', true],
+    [packaged, 'https://evil.example/', false],
+    [packaged, 'file:///sdcard/x.html', false],
+    [packaged, '//evil.example/x', false],
+  ])('from %s, %s → %s', (here, address, expected) => {
+    expect(isOwnAddress(address, here)).toBe(expected);
   });
 });

@@ -18,6 +18,9 @@ export const baseUrlTms = setting('BASE_URL_TMS', `${baseUrl}/tmsapi`).replace(/
 /** Public web origin of the app's pages (share links). */
 export const webOrigin = setting('WEB_ORIGIN', origin);
 
+/** WeChat's in-browser SDK script. */
+export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
+
 export const analytics = {
   loader: setting('ANALYTICS_LOADER', `${baseUrl}/_standin/analytics.js`),
   siteId: setting('ANALYTICS_SITE_ID', '0f3c5e9a2b7d4c18a6e0b9d2c4f81a37'),

@@ -56,3 +56,12 @@ export function plugin(operation: string, ...args: unknown[]): void {
 export function onDeviceReady(handler: () => void): void {
   document.addEventListener('deviceready', handler, false);
 }
+
+/** Calls a native service of the shell: resolves with its result, rejects with its failure or without a bridge. */
+export function nativeCall<T = unknown>(service: string, action: string, args: unknown[]): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const b = bridge();
+    if (!b) reject(new Error('no native bridge'));
+    else b.exec(resolve, reject, service, action, args);
+  });
+}

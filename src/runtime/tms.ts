@@ -7,6 +7,7 @@ import type { Component } from 'vue';
 import { mountPage } from './mount';
 import { opensInSameWindow, returnAddress } from './nav';
 import { guard, verifyTokenCookie } from './session';
+import { wx_config as configureSharing } from './share';
 import { openWindow } from './shell';
 import { applyIosLayout, ensureBridge } from './start';
 import { computeScreenFlags, getUserAgent, installKeyboardRule, isApp, isios, type UserAgentClass } from './ua';
@@ -23,6 +24,12 @@ export { goUrlReplace, closepage, routeplan } from './nav';
 export { citys, linecitys, getCityName } from './region';
 export { toast, confirmDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin } from './shell';
+export { wxstart, shareInit, showShare, hideShare, shareLog, showShareApp, initSelect, qqShare, wxShare, loadfile, type ContentTypeCode } from './share';
+
+/** The sub-app's sharing script: as the app's, but its WeChat configuration asks for no open tags. */
+export function wx_config(): void {
+  configureSharing({ openTags: false });
+}
 
 export let us: UserAgentClass = '';
 

@@ -24,7 +24,7 @@
     error: function () {},
   };
   ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
-   'onMenuShareQQ', 'hideMenuItems', 'showMenuItems', 'scanQRCode', 'getLocation', 'startRecord', 'stopRecord',
+   'onMenuShareQQ', 'onMenuShareWeibo', 'hideMenuItems', 'showMenuItems', 'scanQRCode', 'getLocation', 'startRecord', 'stopRecord',
    'translateVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
   window.wx = window.jWeixin = wx;
 })();
