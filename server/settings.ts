@@ -6,6 +6,12 @@ export interface Settings {
   port: number;
   dataDir: string;
   dbFile: string;
+  /** Folder of the resource host's pictures. */
+  picturesDir: string;
+  /** Origin of the resource host in picture addresses; empty = the origin the request came to. */
+  imageOrigin: string;
+  /** Public web origin of the app's pages in banner addresses; empty = the origin the request came to. */
+  webOrigin: string;
   /** Built web root served on the app origin. */
   webRoot: string;
   /** Extra folder served under /_test/ (browser tests only); empty = off. */
@@ -42,6 +48,12 @@ function gatewayAddress(value: string | undefined): string {
   return value;
 }
 
+function origin(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  if (!/^https?:\/\/[^/?#\s]+$/.test(value.replace(/\/$/, ''))) throw new Error(`${name} must be an origin such as https://img.example.org, got "${value}"`);
+  return value.replace(/\/$/, '');
+}
+
 function portNumber(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
   const n = Number(value);
@@ -57,6 +69,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     port: portNumber(env.ORVANTA_PORT),
     dataDir,
     dbFile: env.ORVANTA_DB ? path.resolve(env.ORVANTA_DB) : path.join(dataDir, 'orvanta.db'),
+    picturesDir: path.join(dataDir, 'images'),
+    imageOrigin: origin('ORVANTA_IMAGE_ORIGIN', env.ORVANTA_IMAGE_ORIGIN),
+    webOrigin: origin('ORVANTA_WEB_ORIGIN', env.ORVANTA_WEB_ORIGIN),
     webRoot: path.resolve(env.ORVANTA_WEB_ROOT || 'dist/www'),
     testPagesDir: env.ORVANTA_TEST_PAGES ? path.resolve(env.ORVANTA_TEST_PAGES) : '',
     standins: flag(env.ORVANTA_STANDINS, true),

@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { buildApp } from './app.js';
 import { loadSettings, type Settings } from './settings.js';
 import { openDatabase, type Db } from './store/db.js';
 import { findOrCreateUser, issueSession } from './store/users.js';
 
 /** A server on a fresh in-memory database, for `app.inject` tests. */
-export async function testApp(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; db: Db }> {
+export async function testApp(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; db: Db; settings: Settings }> {
   const db = openDatabase(':memory:');
-  const settings = loadSettings({}, { logRequests: false, smsEcho: false, webRoot: '/nonexistent', dbFile: ':memory:', ...overrides });
+  const picturesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pictures-'));
+  const settings = loadSettings({}, { logRequests: false, smsEcho: false, webRoot: '/nonexistent', dbFile: ':memory:', picturesDir, ...overrides });
   const app = await buildApp({ db, settings });
-  return { app, db };
+  app.addHook('onClose', async () => fs.rmSync(picturesDir, { recursive: true, force: true }));
+  return { app, db, settings };
 }
 
 /** Posts form fields and returns the status and parsed reply. */

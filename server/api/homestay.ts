@@ -1,14 +1,14 @@
 import type { Area } from '../context.js';
 import { fields, ok } from '../http.js';
 import { directoryList } from '../store/directory.js';
-import { detailRoute, listFields, placeQueryOf } from './listing.js';
+import { detailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
 
-export const homestayArea: Area = (app, { db }) => {
+export const homestayArea: Area = (app, { db, settings }) => {
   app.post('/api/homestay/list', { schema: { body: fields(listFields) } }, async (request) => {
     const { query } = placeQueryOf(request);
     // asked without a place (the nearby page), the homestays around the position come first
     const around = query.city === '' && query.section === '';
-    return ok(directoryList(db, 'homestay', { ...query, order: around ? 'distance' : 'default' }));
+    return ok(directoryList(db, 'homestay', { ...query, order: around ? 'distance' : 'default' }).map(withPictures(request, settings)));
   });
-  detailRoute(app, db, 'homestay', '民宿');
+  detailRoute(app, db, settings, 'homestay', '民宿');
 };

@@ -1,7 +1,7 @@
 import type { Area } from '../context.js';
 import { fields, ok, oneOf } from '../http.js';
 import { directoryList } from '../store/directory.js';
-import { detailRoute, listFields, placeQueryOf } from './listing.js';
+import { detailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
 
 /** `hotelStarCode` as the star wheel sends it; empty for all. */
 export const starFilter = oneOf('', '01', '02', '03', '04', '05');
@@ -10,10 +10,12 @@ export const flagField = oneOf('', '1', '2');
 
 export const orderOf = (flag: string | undefined) => (flag === '2' ? 'distance' : 'default') as 'distance' | 'default';
 
-export const hotelArea: Area = (app, { db }) => {
+export const hotelArea: Area = (app, { db, settings }) => {
   app.post('/api/hotel/list', { schema: { body: fields({ ...listFields, flag: flagField, star: starFilter }) } }, async (request) => {
     const { f, query } = placeQueryOf(request);
-    return ok(directoryList(db, 'hotel', { ...query, codes: { star: f.star }, order: orderOf(f.flag) }));
+    return ok(
+      directoryList(db, 'hotel', { ...query, codes: { star: f.star }, order: orderOf(f.flag) }).map(withPictures(request, settings)),
+    );
   });
-  detailRoute(app, db, 'hotel', '酒店');
+  detailRoute(app, db, settings, 'hotel', '酒店');
 };

@@ -1,9 +1,12 @@
 import type { Area } from '../context.js';
+import { bannerArea } from './banner.js';
+import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
 import { homestayArea } from './homestay.js';
 import { hotelArea } from './hotel.js';
 import { loginArea } from './login.js';
+import { ordinaryArea } from './ordinary.js';
 import { publicArea } from './public.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
@@ -17,7 +20,10 @@ export const areas: Area[] = [
   publicArea,
   toviArea,
   loginArea,
+  bannerArea,
+  exchangeArea,
   scenicArea,
+  ordinaryArea,
   hotelArea,
   farmArea,
   homestayArea,

@@ -1,0 +1,52 @@
+import type { Db } from './db.js';
+
+/**
+ * Content-type codes of comments, counters, share logs and records, with the table of each kind,
+ * its title column and, where a kind has a review, the condition for being shown.
+ */
+export const contentKinds = {
+  1: { table: 'strategies', title: 'name', shown: 'status = 2', label: '攻略' },
+  2: { table: 'news', title: 'title', shown: 'status = 2', label: '资讯' },
+  3: { table: 'scenic_spots', title: 'name', shown: '1', label: '景区' },
+  4: { table: 'homestays', title: 'name', shown: '1', label: '民宿' },
+  5: { table: 'hotels', title: 'name', shown: '1', label: '酒店' },
+  7: { table: 'foods', title: 'name', shown: '1', label: '美食' },
+  8: { table: 'specfoods', title: 'name', shown: '1', label: '特产' },
+  9: { table: 'farms', title: 'name', shown: '1', label: '农家乐' },
+  10: { table: 'rvparks', title: 'name', shown: '1', label: '房车营地' },
+  11: { table: 'restaurants', title: 'name', shown: '1', label: '餐馆' },
+  12: { table: 'stores', title: 'name', shown: '1', label: '商店' },
+  13: { table: 'travel_lines', title: 'name', shown: '1', label: '线路' },
+} as const;
+
+export type ContentType = keyof typeof contentKinds;
+
+/** The codes as the pages send them (decimal text). */
+export const contentTypeCodes = Object.keys(contentKinds);
+
+export function isContentType(code: unknown): code is ContentType {
+  return typeof code === 'number' && Object.hasOwn(contentKinds, code);
+}
+
+/** Gallery kind codes of "/api/public/banners": "03" scenic … "12" route; "06" is keyed by region code. */
+export const galleryTypeCodes = ['03', '04', '05', '06', '07', '08', '09', '10', '12'] as const;
+export type GalleryType = (typeof galleryTypeCodes)[number];
+
+/** Banner slot codes: "01" home, "02" routes, "03" hotels … "09" news. */
+export const bannerSlotCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09'] as const;
+export type BannerSlot = (typeof bannerSlotCodes)[number];
+
+export interface ContentRef {
+  type: ContentType;
+  id: number;
+  name: string;
+}
+
+/** The shown record of a kind, with its title; undefined when there is none. */
+export function contentRecord(db: Db, type: ContentType, id: number): ContentRef | undefined {
+  const kind = contentKinds[type];
+  const row = db
+    .prepare(`SELECT ${kind.title} AS name FROM ${kind.table} WHERE id = ? AND ${kind.shown}`)
+    .get(id) as { name: string } | undefined;
+  return row && { type, id, name: row.name };
+}

@@ -1,0 +1,59 @@
+import type { Db } from './db.js';
+import type { Paging } from './geo.js';
+
+/** Review status of an article; only released ones reach the app. */
+export const newsStatus = { draft: 0, waiting: 1, released: 2, refused: 3 } as const;
+
+export interface NewsRow {
+  id: string;
+  title: string;
+  /** 1 travel news, 2 notice. */
+  type: number;
+  /** 1 = pinned. */
+  sortList: number;
+  /** Cover references joined by ",". */
+  picture: string;
+  locationType: number;
+  origin: string;
+  releaseStart: string | null;
+  updateTime: string;
+  content: string;
+  city: string;
+  section: string;
+  status: number;
+  releaseTime: string | null;
+  auditTime: string | null;
+  refuseReason: string;
+  authorId: number | null;
+}
+
+export interface NewsQuery {
+  city?: string;
+  section?: string;
+  type?: number;
+  paging: Paging;
+}
+
+const asNews = (r: NewsRow) => ({ ...r, id: String(r.id) });
+
+/** Released articles, pinned first, then newest first. */
+export function listNews(db: Db, q: NewsQuery): NewsRow[] {
+  const where = ['status = 2'];
+  const params: unknown[] = [];
+  if (q.city) where.push('city = ?'), params.push(q.city);
+  if (q.section) where.push('section = ?'), params.push(q.section);
+  if (q.type !== undefined) where.push('type = ?'), params.push(q.type);
+  const rows = db
+    .prepare(
+      `SELECT * FROM news WHERE ${where.join(' AND ')}
+       ORDER BY sortList DESC, releaseStart DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, q.paging.limit, q.paging.offset) as NewsRow[];
+  return rows.map(asNews);
+}
+
+/** A released article. */
+export function newsById(db: Db, id: string | number): NewsRow | undefined {
+  const row = db.prepare('SELECT * FROM news WHERE id = ? AND status = 2').get(Number(id)) as NewsRow | undefined;
+  return row && asNews(row);
+}

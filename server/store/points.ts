@@ -1,0 +1,37 @@
+import type { Db } from './db.js';
+import { localDate, localDateTime } from './time.js';
+
+export interface PointsRule {
+  code: string;
+  name: string;
+  score: number;
+  upperScore: number | null;
+}
+
+export function pointsRule(db: Db, code: string): PointsRule | undefined {
+  return db.prepare('SELECT code, name, score, upperScore FROM points_rules WHERE code = ?').get(code) as PointsRule | undefined;
+}
+
+/**
+ * Books the points of a rule for a user, within the rule's ceiling for the day; returns the
+ * points booked (0 when the ceiling is reached or the rule is unknown). Call inside the
+ * transaction of the action that earns them.
+ */
+export function awardPoints(db: Db, userId: number, code: string, now: Date = new Date()): number {
+  const rule = pointsRule(db, code);
+  if (!rule || rule.score <= 0) return 0;
+  const day = localDate(now);
+  let score = rule.score;
+  if (rule.upperScore !== null) {
+    const today = db
+      .prepare('SELECT COALESCE(SUM(score), 0) FROM points_ledger WHERE userId = ? AND ruleCode = ? AND day = ?')
+      .pluck()
+      .get(userId, code, day) as number;
+    score = Math.min(score, rule.upperScore - today);
+  }
+  if (score <= 0) return 0;
+  db.prepare(
+    'INSERT INTO points_ledger (userId, ruleCode, integrateName, score, day, createTime, expiresAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, code, rule.name, score, day, localDateTime(now), `${now.getFullYear() + 1}-12-31 23:59:59`);
+  return score;
+}

@@ -1,0 +1,87 @@
+import type { Db } from './db.js';
+import type { Paging } from './geo.js';
+
+export interface RouteRow {
+  id: string;
+  name: string;
+  img: string;
+  intro: string;
+  days: number;
+  /** City codes joined by ",". */
+  crossCity: string;
+  /** Theme codes ("01"–"14") joined by ",". */
+  lineTheme: string;
+  /** "01" self-guided, "02" group tour. */
+  travelType: string;
+  travelSource: string;
+  travelTel: string;
+  price: number | null;
+  priceNote: string;
+  tips: string;
+  type: string;
+  sort: number;
+}
+
+export interface RouteDay {
+  id: string;
+  day: number;
+  title: string;
+  content: string;
+}
+
+export interface RouteQuery {
+  /** City codes; a district code stands for its city. Empty = any. */
+  citys?: string[];
+  lineThemes?: string[];
+  travelTypes?: string[];
+  days?: number[];
+  /** Part of the name. */
+  name?: string;
+  paging: Paging;
+}
+
+/** The city a region code belongs to: a district code's first four digits and "00". */
+export function cityCodeOf(code: string): string {
+  return /^\d{6}$/.test(code) ? `${code.slice(0, 4)}00` : code;
+}
+
+const asRoute = (r: RouteRow) => ({ ...r, id: String(r.id) });
+
+function routeFilter(q: Omit<RouteQuery, 'paging'>) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  const any = (values: unknown[]) => JSON.stringify(values);
+  if (q.citys?.length) {
+    where.push('t.id IN (SELECT lineId FROM travel_line_cities WHERE city IN (SELECT value FROM json_each(?)))');
+    params.push(any(q.citys.map(cityCodeOf)));
+  }
+  if (q.lineThemes?.length) {
+    where.push(`EXISTS (SELECT 1 FROM json_each(?) j WHERE instr(',' || t.lineTheme || ',', ',' || j.value || ',') > 0)`);
+    params.push(any(q.lineThemes));
+  }
+  if (q.travelTypes?.length) where.push('t.travelType IN (SELECT value FROM json_each(?))'), params.push(any(q.travelTypes));
+  if (q.days?.length) where.push('t.days IN (SELECT value FROM json_each(?))'), params.push(any(q.days));
+  if (q.name) where.push('instr(t.name, ?) > 0'), params.push(q.name);
+  return { sql: where.length ? ` WHERE ${where.join(' AND ')}` : '', params };
+}
+
+/** A page of routes matching every given filter, and how many match in all. */
+export function listRoutes(db: Db, q: RouteQuery): { list: RouteRow[]; total: number } {
+  const f = routeFilter(q);
+  const list = db
+    .prepare(`SELECT t.* FROM travel_lines t${f.sql} ORDER BY t.sort, t.id LIMIT ? OFFSET ?`)
+    .all(...f.params, q.paging.limit, q.paging.offset) as RouteRow[];
+  const total = db.prepare(`SELECT COUNT(*) FROM travel_lines t${f.sql}`).pluck().get(...f.params) as number;
+  return { list: list.map(asRoute), total };
+}
+
+export function routeById(db: Db, id: string | number): RouteRow | undefined {
+  const row = db.prepare('SELECT * FROM travel_lines WHERE id = ?').get(Number(id)) as RouteRow | undefined;
+  return row && asRoute(row);
+}
+
+/** A route's day plans in day order. */
+export function routeDays(db: Db, id: string | number): RouteDay[] {
+  const rows = db.prepare('SELECT id, day, title, content FROM travel_line_days WHERE lineId = ? ORDER BY day, id').all(Number(id)) as RouteDay[];
+  return rows.map((r) => ({ ...r, id: String(r.id) }));
+}
