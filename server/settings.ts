@@ -42,16 +42,16 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   return n;
 }
 
-function gatewayAddress(value: string | undefined): string {
-  if (value === undefined || value === '' || value === 'outbox') return 'outbox';
-  if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`ORVANTA_SMS_GATEWAY must be "outbox" or an http(s) address, got "${value}"`);
-  return value;
-}
-
 function origin(name: string, value: string | undefined): string {
   if (value === undefined || value === '') return '';
   if (!/^https?:\/\/[^/?#\s]+$/.test(value.replace(/\/$/, ''))) throw new Error(`${name} must be an origin such as https://img.example.org, got "${value}"`);
   return value.replace(/\/$/, '');
+}
+
+function gatewayAddress(value: string | undefined): string {
+  if (value === undefined || value === '' || value === 'outbox') return 'outbox';
+  if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`ORVANTA_SMS_GATEWAY must be "outbox" or an http(s) address, got "${value}"`);
+  return value;
 }
 
 function portNumber(value: string | undefined): number {

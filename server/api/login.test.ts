@@ -270,3 +270,13 @@ describe('WeChat JS-SDK signature', () => {
     expect(signature).toBe(jsapiSignature('orvanta-local-jsapi-ticket', nonceStr, timestamp, url));
   });
 });
+
+describe('SMS stand-in', () => {
+  it('tells the last code sent to a phone to this machine only', async () => {
+    const phone = freshPhone();
+    const code = await codeFor(phone);
+    const read = (remoteAddress: string) => ctx.app.inject({ method: 'GET', url: `/_standin/sms/last?phone=${phone}`, remoteAddress });
+    expect((await read('127.0.0.1')).json()).toMatchObject({ success: true, data: { phone, code } });
+    expect((await read('192.0.2.7')).json()).toMatchObject({ success: false });
+  });
+});

@@ -1,13 +1,28 @@
 import type { Area } from '../context.js';
 import { fields, ok, token } from '../http.js';
 import { directoryList } from '../store/directory.js';
-import { detailRoute, withPictures, listFields, placeQueryOf, recordId } from './directory.js';
+import { detailRoute, listFields, placeQueryOf, recordId, withPictures } from './directory.js';
+import { around, aroundFields } from './nearby.js';
 
-export const specfoodArea: Area = (app, { db, settings }) => {
+export const specfoodArea: Area = (app, ctx) => {
+  const { db, settings } = ctx;
   app.post('/api/specfood/list', { schema: { body: fields(listFields) } }, async (request) => {
     const { query } = placeQueryOf(request);
     return ok(directoryList(db, 'specfood', query).map(withPictures(request, settings)));
   });
+  // `city` of a nearby card is the place of origin as text, as `address` is elsewhere.
+  app.post('/api/specfood/around', { schema: { body: fields(aroundFields) } }, async (request) =>
+    ok(
+      around(ctx, request, 'specfood', (r, picture) => ({
+        id: r.id,
+        img: picture(r.img),
+        name: r.name,
+        price: r.price,
+        address: r.address,
+        city: r.address,
+      })),
+    ),
+  );
   // asked without a position: the speciality detail shows no distance
   detailRoute(app, db, settings, 'specfood', '特产', { id: recordId, w_token: token });
 };

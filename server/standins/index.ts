@@ -14,6 +14,8 @@ const wxStub = `(function () {
 })();
 `;
 
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+
 const script = (body: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
   reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body);
 
@@ -23,8 +25,9 @@ export const standinArea: Area = (app, { db }) => {
   app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));
   app.get('/_standin/wx/jweixin.js', script(wxStub));
 
-  // The phone of the SMS stand-in: the last message sent to a number.
+  // The phone of the SMS stand-in: the last message sent to a number, told only to this machine.
   app.get('/_standin/sms/last', { schema: { querystring: fields({ phone: digits(11) }, ['phone']) } }, async (request) => {
+    if (!isLoopback(request.ip)) return refuse('仅限本机读取');
     const message = lastOutboxMessage(db, (request.query as { phone: string }).phone);
     return message ? ok(message) : refuse('没有发往该号码的短信');
   });

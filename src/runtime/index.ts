@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { mountPage } from './mount';
 import { start } from './start';
 
-export { baseUrl, webOrigin } from './settings';
+export { baseUrl, webOrigin, partners } from './settings';
 export { getCookie, setCookie, deleteCookie, isCookieSet } from './cookies';
 export { post, get, postJson, type Reply } from './http';
 export { getUrlParam } from './query';
@@ -15,6 +15,7 @@ export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, provin
 export { checkNetwork, us, token, start } from './start';
 export { toast, confirmDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin, nativeCall } from './shell';
+export { wechatInstalled, launchMiniProgram } from './wechat-app';
 export {
   wx_config,
   wxstart,

@@ -18,6 +18,11 @@ export const baseUrlTms = setting('BASE_URL_TMS', `${baseUrl}/tmsapi`).replace(/
 /** Public web origin of the app's pages (share links). */
 export const webOrigin = setting('WEB_ORIGIN', origin);
 
+/** Partner sellers: the user name of Meituan's ticket mini-program (a WeChat mini-program). */
+export const partners = {
+  meituanMiniProgram: setting('MEITUAN_MP_USERNAME', 'gh_8c5e3a1f4d27'),
+};
+
 /** WeChat's in-browser SDK script. */
 export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
 
@@ -35,3 +40,30 @@ export const map = {
 
 /** Base address of the city-list script that no page loads. */
 export const serverApiBase = setting('SERVER_API_BASE', baseUrl);
+
+/** The map vendor's location script: browser locator, coordinate convertor and city service. */
+export const mapScript = setting('MAP_SCRIPT', `${baseUrl}/_standin/map/locate.js`);
+
+/** Outside sites the app hands users over to (only their paths and query keys are fixed). */
+export const outsideSites = {
+  /** The platform's ordering site of the booking entry. */
+  orderSite: setting('ORDER_SITE', `${baseUrl}/_standin/ordersite`).replace(/\/$/, ''),
+  /** The sponsor's self-drive campaign site. */
+  selfDrive: setting('SELF_DRIVE_SITE', `${baseUrl}/_standin/site/selfdrive`).replace(/\/$/, ''),
+  /** The province's culture-service site. */
+  culture: setting('CULTURE_SITE', `${baseUrl}/_standin/site/culture`).replace(/\/$/, ''),
+  /** The national tourism complaint site. */
+  complaint: setting('COMPLAINT_SITE', `${baseUrl}/_standin/site/complaint`).replace(/\/$/, ''),
+};
+
+/** The operator's contact address shown in the home page's footer. */
+export const contactEmail = setting('CONTACT_EMAIL', 'service@orvanta.example');
+
+/**
+ * The default place of a user who has not been located: a city code and a point "lon,lat".
+ * Left empty, the capital of the region data and its centre.
+ */
+export const defaultPlace = {
+  city: setting('DEFAULT_CITY', ''),
+  position: setting('DEFAULT_POSITION', ''),
+};

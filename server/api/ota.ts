@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import type { Area } from '../context.js';
+import { ApiError, digits, fields, input, oneOf, requireBoundUser, text, token } from '../http.js';
+import { partnerSites, withQuery } from '../partners.js';
+import { ctripCodeOf, partnerUid } from '../store/partners.js';
+import { placeById } from '../store/places.js';
+
+export const otaArea: Area = (app, { db, settings }) => {
+  /** Bare-text replies cannot carry a refusal the page would read, so refusals answer 401. */
+  function userOf(request: FastifyRequest) {
+    try {
+      return requireBoundUser(db, request);
+    } catch (error) {
+      throw error instanceof ApiError ? new ApiError(error.message, 401) : error;
+    }
+  }
+
+  // The partner address (Ctrip) or mini-program path (Meituan, Alipay) for the signed-in user, as bare text.
+  app.post(
+    '/api/ota/getOtAUrl',
+    {
+      schema: {
+        body: fields(
+          { w_token: token, ota: oneOf('MEITUAN', 'ALIPAY', 'CTRIP'), sceneId: digits(12), backurl: text(1000), authcode: text(64) },
+          ['ota', 'sceneId'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const user = userOf(request);
+      const f = input(request);
+      const ota = f.ota as 'MEITUAN' | 'ALIPAY' | 'CTRIP';
+      const backurl = f.backurl ?? '';
+      if (!placeById(db, 'scenic', f.sceneId!)) throw new ApiError('景区不存在', 404);
+      const uid = partnerUid(db, user.id, ota);
+      reply.type('text/plain; charset=utf-8');
+      if (ota !== 'CTRIP') return withQuery(backurl, { ouid: uid });
+      if (!f.authcode || !ctripCodeOf(db, f.authcode, user.id)) throw new ApiError('联合登录已失效，请重试', 401);
+      const sites = partnerSites(request, settings);
+      const target = withQuery(backurl, { allianceid: settings.ctrip.allianceId, sid: settings.ctrip.sid, ouid: uid });
+      return sites.ctripSignIn(f.authcode, target, sites.scenicPage(f.sceneId!));
+    },
+  );
+
+  // The Alipay mini-program address of a scenic spot (orders append their page to it), as bare text.
+  app.post('/api/ota/getZfbUrl', { schema: { body: fields({ YyId: digits(12) }, ['YyId']) } }, async (request, reply) => {
+    const id = input(request).YyId!;
+    reply.type('text/plain; charset=utf-8');
+    if (!placeById(db, 'scenic', id)) return '';
+    return withQuery('alipays://platformapi/startapp', { appId: settings.alipayAppId, scenicId: id });
+  });
+};

@@ -1,0 +1,19 @@
+import { addresses } from '../addresses.js';
+import type { Area } from '../context.js';
+import { digits, fields, input, ok, token } from '../http.js';
+import { paging, pagingFields } from '../listing.js';
+import { listRoutes } from '../store/routes.js';
+
+export const travelLineArea: Area = (app, { db, settings }) => {
+  // Routes crossing a city, for the nearby blocks of detail pages.
+  app.post(
+    '/api/travelLine/travelLines',
+    { schema: { body: fields({ ...pagingFields, city: digits(6), w_token: token }) } },
+    async (request) => {
+      const f = input(request);
+      const url = addresses(request, settings);
+      const { list } = listRoutes(db, { citys: f.city ? [f.city] : [], paging: paging(f, 2) });
+      return ok(list.map((r) => ({ id: r.id, img: url.picture(r.img), name: r.name })));
+    },
+  );
+};

@@ -1,0 +1,69 @@
+/** Code tables of content records, as the cards show them, and the home page's distance form. */
+
+type Table = Readonly<Record<string, string>>;
+
+/** Scenic grade badge; "99" (not graded) and unknown codes show nothing. */
+export const scenicGradeCode: Table = { '01': '5A', '02': '4A', '03': '3A', '04': '2A', '05': '1A' };
+
+/** Star badge of hotels and farm stays; "99" (not rated) shows nothing. */
+export const hotelStarCode: Table = { '01': '5星级', '02': '4星级', '03': '3星级', '04': '2星级', '05': '1星级' };
+
+export const foodTypeCode: Table = { '01': '特色Ksar菜', '02': '金牌小吃' };
+
+export const specfoodTypeCode: Table = { '01': '工艺美术', '02': '土特产', '03': '旅游纪念品' };
+
+export const lineThemeCode: Table = {
+  '01': '研学旅行',
+  '02': '生态（避暑）旅游',
+  '03': '体育旅游',
+  '04': '健康养生',
+  '05': '红色旅游',
+  '06': '乡村旅游',
+  '07': '自驾',
+  '08': '骑行',
+  '09': '登山',
+  '10': '徒步',
+  '11': '休闲度假',
+  '12': '美食',
+  '13': '低空',
+  '14': '人文',
+};
+
+/** The text of a code, or "" when the table lacks it. */
+export function codeText(table: Table, code: unknown): string {
+  if (code === null || code === undefined) return '';
+  return Object.prototype.hasOwnProperty.call(table, String(code)) ? table[String(code)] : '';
+}
+
+/** Route type badge; the value is compared as a number, so "01" and "1" are alike. */
+export function travelTypeText(code: unknown): string {
+  if (code === null || code === undefined || code === '') return '';
+  const n = Number(code);
+  return n === 1 ? '自由行' : n === 2 ? '跟团游' : '';
+}
+
+/** The theme chips of a route: the names of the first two codes of its comma-joined `lineTheme`. */
+export function lineThemes(lineTheme: string | null | undefined): string[] {
+  if (!lineTheme) return [];
+  return lineTheme
+    .split(',')
+    .slice(0, 2)
+    .map((code) => codeText(lineThemeCode, code.trim()))
+    .filter(Boolean);
+}
+
+/**
+ * The home page's distance form: over 999 metres in kilometres with two decimals ("1.50km"),
+ * else the metres as they came ("999m"); no distance shows the bare unit.
+ */
+export function homeDistance(distance: number | string | null | undefined): string {
+  if (distance === null || distance === undefined || distance === '') return 'm';
+  const n = Number(distance);
+  if (Number.isFinite(n) && n > 999) return `${(n / 1000).toFixed(2)}km`;
+  return `${distance}m`;
+}
+
+/** A card's place line: the place name, " | 距您" and the distance. */
+export function distanceLine(place: string | null | undefined, distance: number | string | null | undefined): string {
+  return `${place ?? ''} | 距您${homeDistance(distance)}`;
+}

@@ -1,0 +1,178 @@
+import { reactive } from 'vue';
+import { getWToken, isLogin, post, toast, type Reply } from '@/runtime';
+import { later, requestCounter } from './latest';
+
+/** A comment row of "/api/public/comments". */
+export interface CommentRecord {
+  headimgurl: string;
+  wechatName: string;
+  comment: string;
+  createTime: string;
+  reply: string | null;
+  updateTime: string;
+}
+
+/** The record a comment and counter block works on. */
+export interface BlockRecord {
+  /** The record's id (the page's query id, known at start). */
+  id: () => string;
+  /** `contentTypeCode`. */
+  type: number;
+  /** Its name or title; empty until the record arrives. */
+  name: () => string;
+}
+
+/** Longest comment, in UTF-16 code units. */
+export const commentLimit = 140;
+
+/** What a comment page's reply does to the list (page 0 of three, then tens). */
+export function applyCommentPage(
+  state: { comments: CommentRecord[]; page: number; num: number; more: boolean; no_more: boolean },
+  rows: CommentRecord[],
+): void {
+  const n = rows.length;
+  const { page, num } = state;
+  if (page === 0 && num === 3) {
+    state.comments = rows;
+    if (n === 3) {
+      state.more = true;
+      state.num = 10;
+    } else state.no_more = true;
+  } else if (page === 0) {
+    // the first ten came back as the same three: nothing new
+    if (n !== 3) state.comments = rows;
+    if (n === 10) {
+      state.more = true;
+      state.page = 1;
+    } else state.no_more = true;
+  } else {
+    state.comments.push(...rows);
+    if (n === 10) {
+      state.more = true;
+      state.page = page + 1;
+    } else state.no_more = true;
+  }
+}
+
+/** The comment list, the comment box and the counters of a detail page. */
+export function useComments(record: BlockRecord, options: { delay?: number } = {}) {
+  const delay = options.delay ?? 500;
+  const counter = requestCounter();
+  let ticket = counter.next();
+  const fields = () => ({ id: record.id(), type: record.type, w_token: getWToken() ?? '' });
+
+  const state = reactive({
+    comments: [] as CommentRecord[],
+    page: 0,
+    num: 3,
+    hasComments: false,
+    loading: false,
+    more: true,
+    no_more: false,
+    failed: false,
+    commentC: '',
+    liked: false,
+    suppoed: false,
+  });
+
+  async function getComments(refresh?: boolean) {
+    if (refresh) {
+      state.page = 0;
+      state.num = 3;
+      state.comments = [];
+      ticket = counter.next();
+    }
+    const mine = ticket;
+    state.loading = true;
+    state.more = false;
+    state.no_more = false;
+    state.failed = false;
+    let reply: Reply<CommentRecord[]> | undefined;
+    try {
+      reply = await post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page });
+    } catch {
+      reply = undefined;
+    }
+    if (!counter.isLatest(mine)) return;
+    if (!reply || reply.success !== true || !Array.isArray(reply.data)) {
+      state.loading = false;
+      state.failed = true;
+      return;
+    }
+    const rows = reply.data;
+    if (rows.length > 0) state.hasComments = true;
+    await later(delay);
+    if (!counter.isLatest(mine)) return;
+    state.loading = false;
+    applyCommentPage(state, rows);
+  }
+
+  /** Scroll-to-load may ask for the next comments. */
+  const canLoadMore = () => !state.no_more && !state.loading && !state.failed;
+
+  /** Sends the comment box's text; true when it was stored. */
+  async function sendComment(): Promise<boolean> {
+    const comment = state.commentC.trim();
+    if (comment === '') return false;
+    if (comment.length > commentLimit) {
+      void toast(`不能超过${commentLimit}字`);
+      return false;
+    }
+    let reply: Reply;
+    try {
+      reply = await post('/api/public/addComment', { w_token: getWToken() ?? '', type: record.type, comment, id: record.id(), name: record.name() });
+    } catch {
+      return false;
+    }
+    if (reply.success === true) {
+      void toast(reply.message);
+      state.commentC = '';
+      void getComments(true);
+      return true;
+    }
+    const { showNotify } = await import('./notify');
+    showNotify({ type: 'danger', message: '失败' });
+    return false;
+  }
+
+  async function check(path: string, flag: 'liked' | 'suppoed') {
+    try {
+      const reply = await post<boolean>(path, fields());
+      if (reply.success === true) state[flag] = reply.data === true;
+    } catch {
+      // the flag stays as it was
+    }
+  }
+  const checkLiked = () => check('/api/public/checkLiked', 'liked');
+  const checkSuppoed = () => check('/api/public/checkSuppoed', 'suppoed');
+
+  async function toggle(path: string, flag: 'liked' | 'suppoed') {
+    try {
+      const reply = await post(path, { ...fields(), name: record.name() });
+      if (reply.success === true) state[flag] = !state[flag];
+    } catch {
+      // no message: the flag stays
+    }
+  }
+  /** Favourite: signed-in users only. */
+  function like() {
+    if (!isLogin(true)) return;
+    void toggle('/api/public/addFavorite', 'liked');
+  }
+  /** Thumbs-up: sent without a sign-in guard. */
+  function dianzan() {
+    void toggle('/api/public/addthumbs', 'suppoed');
+  }
+
+  let read = false;
+  /** Records the read once per page load; its reply is ignored. */
+  function addRead() {
+    if (read) return;
+    read = true;
+    post('/api/public/addRead', { ...fields(), name: record.name() }).catch(() => {});
+  }
+
+  return { state, getComments, canLoadMore, sendComment, checkLiked, checkSuppoed, like, dianzan, addRead };
+}
+
+export type CommentBlock = ReturnType<typeof useComments>;

@@ -1,0 +1,18 @@
+import { getWToken, post } from '@/runtime';
+
+/** A row of the nearby blocks of detail pages. */
+export interface NearbyRow {
+  id: string;
+  img: string;
+  name: string;
+}
+
+/** The rows of a nearby request; none when it fails. */
+export async function fetchNearby(path: string, fields: Record<string, string>): Promise<NearbyRow[]> {
+  try {
+    const reply = await post<NearbyRow[]>(path, { page: '0', num: '2', ...fields, w_token: getWToken() ?? '' });
+    return reply.success === true && Array.isArray(reply.data) ? reply.data : [];
+  } catch {
+    return [];
+  }
+}

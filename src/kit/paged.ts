@@ -1,0 +1,90 @@
+import { reactive } from 'vue';
+import type { Reply } from '@/runtime';
+import { later, requestCounter } from './latest';
+
+export interface PagedOptions {
+  /** Rows a page (10 on every list). */
+  num?: number;
+  /** Time between a reply and its rows being shown. */
+  delay?: number;
+}
+
+export interface PagedList<T> {
+  lists: T[];
+  page: number;
+  loading: boolean;
+  no_more: boolean;
+  zanwu: boolean;
+  /** The last request failed; the list offers a retry. */
+  failed: boolean;
+  /** A new start without argument; the next page with `next` set. */
+  reload(next?: boolean): void;
+  /** Asks again for the page that failed. */
+  retry(): void;
+  /** Scroll-to-load may ask for the next page. */
+  readonly canLoadMore: boolean;
+}
+
+/**
+ * The paged list convention: pages of `num` rows from page 0; a reply shorter than a page ends
+ * the list. Replies to a request made before the latest new start are dropped, and a failed or
+ * refused request stops the spinner and offers a retry of the same page.
+ */
+export function usePagedList<T>(load: (page: number, num: number) => Promise<Reply<T[]>>, options: PagedOptions = {}): PagedList<T> {
+  const num = options.num ?? 10;
+  const delay = options.delay ?? 500;
+  const counter = requestCounter();
+  let ticket = 0;
+
+  const state: PagedList<T> = reactive({
+    lists: [],
+    page: 0,
+    loading: false,
+    no_more: false,
+    zanwu: false,
+    failed: false,
+    get canLoadMore() {
+      return !state.no_more && !state.loading && !state.failed;
+    },
+    reload(next?: boolean) {
+      if (!next) {
+        state.page = 0;
+        state.lists = [];
+        ticket = counter.next();
+      }
+      void ask(ticket);
+    },
+    retry() {
+      void ask(ticket);
+    },
+  }) as PagedList<T>;
+
+  async function ask(mine: number) {
+    state.loading = true;
+    state.no_more = false;
+    state.failed = false;
+    let reply: Reply<T[]> | undefined;
+    try {
+      reply = await load(state.page, num);
+    } catch {
+      reply = undefined;
+    }
+    if (!counter.isLatest(mine)) return;
+    if (!reply || reply.success !== true || !Array.isArray(reply.data)) {
+      state.loading = false;
+      state.failed = true;
+      return;
+    }
+    const rows = reply.data;
+    if (rows.length > 0) state.page += 1;
+    await later(delay);
+    if (!counter.isLatest(mine)) return;
+    state.zanwu = rows.length === 0 && state.page === 0;
+    state.loading = false;
+    state.no_more = rows.length !== num;
+    state.lists.push(...rows);
+  }
+
+  ticket = counter.next();
+  return state;
+}

@@ -1,0 +1,75 @@
+import { onMounted, onUnmounted, ref } from 'vue';
+
+export function scrollTop(): number {
+  return window.scrollY || document.documentElement.scrollTop || document.body.scrollTop || 0;
+}
+
+/** Whether the page is scrolled to within `distance` px of its bottom. */
+export function nearBottom(distance: number): boolean {
+  const doc = document.documentElement;
+  return scrollTop() + window.innerHeight >= doc.scrollHeight - distance;
+}
+
+/** Listens to the page's scroll while the component lives. */
+export function onPageScroll(handler: () => void): void {
+  onMounted(() => window.addEventListener('scroll', handler, { passive: true }));
+  onUnmounted(() => window.removeEventListener('scroll', handler));
+}
+
+/** Calls `load` whenever the page is scrolled to within `distance` px of its bottom. */
+export function onScrollToLoad(distance: number, load: () => void): void {
+  onPageScroll(() => {
+    if (nearBottom(distance)) load();
+  });
+}
+
+/** Scrolls the page to its top in an animation of `ms` milliseconds. */
+export function backTop(ms = 500): void {
+  const from = scrollTop();
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    window.scrollTo(0, Math.round(from * (1 - t)));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+let lockedAt: number | null = null;
+
+/**
+ * The page lock of pop-ups: `isFixed` true fixes the body where it is (nothing moves on screen),
+ * false releases it and scrolls back to where the page was.
+ */
+export function stopBodyScroll(isFixed: boolean): void {
+  const body = document.body;
+  if (isFixed) {
+    if (lockedAt !== null) return;
+    lockedAt = scrollTop();
+    body.style.position = 'fixed';
+    body.style.top = `-${lockedAt}px`;
+    body.style.left = '0';
+    body.style.width = '100%';
+    body.style.overflow = 'hidden';
+    return;
+  }
+  if (lockedAt === null) return;
+  const at = lockedAt;
+  lockedAt = null;
+  for (const name of ['position', 'top', 'left', 'width', 'overflow'] as const) body.style[name] = '';
+  window.scrollTo(0, at);
+}
+
+/**
+ * `showTop` of a detail page: true once the page is scrolled past the distance of its root
+ * element from the top of the document.
+ */
+export function useShowTop() {
+  const showTop = ref(false);
+  const getScrollTop = () => {
+    const root = document.getElementById('zolapp');
+    showTop.value = scrollTop() > (root ? root.offsetTop : 0);
+  };
+  onPageScroll(getScrollTop);
+  return { showTop, getScrollTop };
+}
