@@ -14,6 +14,7 @@ import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
 import { toviArea } from './tovi.js';
+import { travelLineArea } from './travelLine.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
@@ -32,4 +33,5 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  travelLineArea,
 ];

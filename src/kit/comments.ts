@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { getWToken, isLogin, post, toast, type Reply } from '@/runtime';
+import { get, getWToken, isLogin, post, toast, type Reply } from '@/runtime';
 import { later, requestCounter } from './latest';
 
 /** A comment row of "/api/public/comments". */
@@ -54,8 +54,14 @@ export function applyCommentPage(
   }
 }
 
+export interface CommentOptions {
+  delay?: number;
+  /** How the comment is sent: the speciality detail sends it as a GET query. */
+  send?: 'post' | 'get';
+}
+
 /** The comment list, the comment box and the counters of a detail page. */
-export function useComments(record: BlockRecord, options: { delay?: number } = {}) {
+export function useComments(record: BlockRecord, options: CommentOptions = {}) {
   const delay = options.delay ?? 500;
   const counter = requestCounter();
   let ticket = counter.next();
@@ -120,7 +126,7 @@ export function useComments(record: BlockRecord, options: { delay?: number } = {
     }
     let reply: Reply;
     try {
-      reply = await post('/api/public/addComment', { w_token: getWToken() ?? '', type: record.type, comment, id: record.id(), name: record.name() });
+      reply = await (options.send === 'get' ? get : post)('/api/public/addComment', { w_token: getWToken() ?? '', type: record.type, comment, id: record.id(), name: record.name() });
     } catch {
       return false;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { always, capacity, detailDistance, distanceParts, firstPhone, modesLine, positive, present, withoutProvince } from './codes';
+import { distanceParts } from '@/kit/forms';
+import { always, capacity, detailDistance, firstPhone, modesLine, positive, present, withoutProvince } from './codes';
 
 describe('directory display rules', () => {
   it.each([

@@ -1,16 +1,9 @@
 /** Code tables and display rules of the local directory's lists and details. */
 import { province } from '@/runtime/region';
-
-type Table = Readonly<Record<string, string>>;
-
-/** `hotelStarCode`: star badge of hotels and farm stays; any other value shows none. */
-export const hotelStars: Table = { '01': '5星级', '02': '4星级', '03': '3星级', '04': '2星级', '05': '1星级' };
-
-/** `foodTypeCode`: kind of a local dish. */
-export const foodTypes: Table = { '01': '特色Ksar菜', '02': '金牌小吃' };
+import { codeText, homeDistance } from '@/kit/codes';
 
 /** `farmModeCode`: what a farm stay offers. */
-export const farmModes: Table = {
+export const farmModes: Readonly<Record<string, string>> = {
   '01': '餐饮',
   '02': '采摘',
   '03': '垂钓',
@@ -63,12 +56,6 @@ export const farmServices: ServiceTable = {
   '10': ['送餐服务', 'iconsongcan'],
 };
 
-/** The text of a code, or "" when the table lacks it. */
-export function codeText(table: Table, code: unknown): string {
-  if (code === null || code === undefined) return '';
-  return Object.hasOwn(table, String(code)) ? table[String(code)] : '';
-}
-
 /** The activity line of a farm stay: labels joined by "•"; a code outside the table shows as it is. */
 export function modesLine(mode: string | null | undefined): string {
   if (!mode) return '';
@@ -94,18 +81,9 @@ export function withoutProvince(address: string | null | undefined): string {
   return (address ?? '').replace(province.fullName, '');
 }
 
-/** A distance in whole metres as a number and unit: over 999 m in km with two decimals. */
-export function distanceParts(distance: number | string | null | undefined): { value: string; unit: 'm' | 'km' } | null {
-  if (distance === null || distance === undefined || distance === '') return null;
-  const metres = Number(distance);
-  if (!Number.isFinite(metres)) return null;
-  return metres > 999 ? { value: (metres / 1000).toFixed(2), unit: 'km' } : { value: String(metres), unit: 'm' };
-}
-
 /** The detail pages' distance: "距您999m", "距您1.23km"; empty without a distance. */
 export function detailDistance(distance: number | string | null | undefined): string {
-  const d = distanceParts(distance);
-  return d ? `距您${d.value}${d.unit}` : '';
+  return present(distance) ? `距您${homeDistance(distance)}` : '';
 }
 
 /** A number field that is present and greater than 0. */
@@ -119,12 +97,13 @@ export const present = (n: unknown): boolean => n !== null && n !== undefined &&
  * number; the hotel joins them with "•", farm stays and homestays show them as chips.
  */
 export function capacity(
-  record: Record<string, unknown>,
+  record: object,
   segments: readonly (readonly [field: string, before: string, after: string, when: (n: unknown) => boolean])[],
 ): string[] {
+  const value = (field: string) => (record as Record<string, unknown>)[field];
   return segments
-    .filter(([field, , , when]) => when(record[field]))
-    .map(([field, before, after]) => `${before}${String(record[field] ?? '')}${after}`);
+    .filter(([field, , , when]) => when(value(field)))
+    .map(([field, before, after]) => `${before}${String(value(field) ?? '')}${after}`);
 }
 
 /** Always shown, with its fixed words also while the record is missing. */

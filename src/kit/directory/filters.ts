@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { farmModes, hotelStars } from './codes';
+import { hotelStarCode } from '@/kit/codes';
+import { farmModes } from './codes';
 
 /** An entry of a filter wheel: the code sent and the text shown. */
 export interface WheelEntry {
@@ -13,7 +14,7 @@ const entries = (all: string, table: Readonly<Record<string, string>>, codes: st
 ];
 
 /** The star wheel: all stars, then "5星级" down to "1星级". */
-export const starEntries = entries('星级', hotelStars, ['01', '02', '03', '04', '05']);
+export const starEntries = entries('星级', hotelStarCode, ['01', '02', '03', '04', '05']);
 /** The service-mode wheel of the farm-stay list ("其他" is not offered). */
 export const modeEntries = entries('服务业态', farmModes, ['01', '02', '03', '04', '05', '06', '07']);
 /** The distance wheel: nearest first. */
