@@ -28,6 +28,10 @@ export interface Settings {
   /** The WeChat official account whose JS-SDK signatures the server makes. */
   wechatAppId: string;
   wechatJsapiTicket: string;
+  /** Ctrip: origin of its account service (empty = the local stand-in), affiliate id and sub-id. */
+  ctrip: { accountOrigin: string; allianceId: string; sid: string };
+  /** App id of the partner's Alipay mini-program. */
+  alipayAppId: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -82,6 +86,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsEcho: flag(env.ORVANTA_SMS_ECHO, true),
     wechatAppId: env.ORVANTA_WECHAT_APP_ID || 'wx0rvanta5e7a1c2d',
     wechatJsapiTicket: env.ORVANTA_WECHAT_JSAPI_TICKET || 'orvanta-local-jsapi-ticket',
+    ctrip: {
+      accountOrigin: origin('ORVANTA_CTRIP_ACCOUNT_ORIGIN', env.ORVANTA_CTRIP_ACCOUNT_ORIGIN),
+      allianceId: env.ORVANTA_CTRIP_ALLIANCE_ID || '3058912',
+      sid: env.ORVANTA_CTRIP_SID || '8912650',
+    },
+    alipayAppId: env.ORVANTA_ALIPAY_APP_ID || '2021004117600000',
   };
   return { ...settings, ...overrides };
 }

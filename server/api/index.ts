@@ -1,18 +1,23 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
+import { ctripArea } from './ctrip.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
 import { homestayArea } from './homestay.js';
 import { hotelArea } from './hotel.js';
 import { loginArea } from './login.js';
+import { meituanArea } from './meituan.js';
 import { ordinaryArea } from './ordinary.js';
+import { otaArea } from './ota.js';
+import { parkArea } from './park.js';
 import { publicArea } from './public.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
+import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
 
@@ -25,13 +30,18 @@ export const areas: Area[] = [
   exchangeArea,
   scenicArea,
   ordinaryArea,
+  parkArea,
+  ticketArea,
+  meituanArea,
+  otaArea,
+  ctripArea,
+  travelLineArea,
+  foodArea,
   hotelArea,
+  specfoodArea,
   farmArea,
   homestayArea,
   rvparkArea,
-  foodArea,
   restaurantArea,
-  specfoodArea,
   storeArea,
-  travelLineArea,
 ];

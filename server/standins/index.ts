@@ -3,6 +3,7 @@ import type { Area } from '../context.js';
 import { digits, fields, ok, refuse, text } from '../http.js';
 import { lastOutboxMessage } from '../store/sms.js';
 import { issueToviToken } from '../store/tovi.js';
+import { partnerStandins } from './partners.js';
 
 // WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does nothing.
 const wxStub = `(function () {
@@ -20,7 +21,9 @@ const script = (body: string) => async (_request: FastifyRequest, reply: Fastify
   reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body);
 
 /** Local stand-ins of outside services, served under /_standin/ when ORVANTA_STANDINS is on. */
-export const standinArea: Area = (app, { db }) => {
+export const standinArea: Area = (app, ctx) => {
+  const { db } = ctx;
+  partnerStandins(app, ctx);
   // The analytics vendor's loader: nothing to count here.
   app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));
   app.get('/_standin/wx/jweixin.js', script(wxStub));

@@ -62,10 +62,3 @@ export function popularFood(db: Db, query: Pick<PlaceQuery, 'city' | 'paging'>) 
     shaped(['id', 'name', 'img', 'type'] as Shape<'food'>, row),
   );
 }
-
-/** The scenic spots nearest to a place (the position of the record whose page asks), in its city. */
-export function scenicsNear(db: Db, query: Pick<PlaceQuery, 'city' | 'position' | 'paging'>) {
-  return listPlaces(db, 'scenic', { ...query, order: 'distance' }).map((row) =>
-    shaped(['id', 'image', 'name'] as Shape<'scenic'>, row),
-  );
-}

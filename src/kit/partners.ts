@@ -6,12 +6,11 @@ import {
   goUrl,
   isApp,
   isLogin,
-  launchMiniProgram,
   partners,
   post,
   toast,
   toDownloadWx,
-  wechatInstalled,
+  wechatSdk,
 } from '@/runtime';
 
 /** A sales channel of a scenic spot (`otaChannel`). */
@@ -89,13 +88,13 @@ export async function ctripHandOff(url: string, sceneId: string): Promise<void> 
 export async function meituanHandOff(backurl: string, sceneId: string): Promise<void> {
   if (!isApp()) return;
   if (!(await askMiniProgram())) return;
-  if (!(await wechatInstalled())) {
+  if (!(await wechatSdk.isInstalled())) {
     toDownloadWx();
     return;
   }
   if (!isLogin(true)) return;
   const path = await partnerAddress('MEITUAN', sceneId, backurl);
-  if (path !== null) launchMiniProgram(partners.meituanMiniProgram, path);
+  if (path !== null) wechatSdk.openMiniProgram(partners.meituanMiniProgram, path).catch(() => {});
 }
 
 /** Alipay inside the shell: the Alipay mini-program through the app's plugin. */

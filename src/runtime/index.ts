@@ -15,7 +15,7 @@ export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, provin
 export { checkNetwork, us, token, start } from './start';
 export { toast, confirmDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin, nativeCall } from './shell';
-export { wechatInstalled, launchMiniProgram } from './wechat-app';
+export { wechatSdk } from './sdks';
 export {
   wx_config,
   wxstart,

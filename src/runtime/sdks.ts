@@ -14,8 +14,20 @@ export interface WechatMessage {
   media: { type: number; webpageUrl: string };
 }
 
+/** Mini-program versions: 0 is the released one. */
+export const miniProgramType = { release: 0, test: 1, preview: 2 } as const;
+
 export const wechatSdk = {
   share: (message: WechatMessage, scene: number) => nativeCall('Wechat', 'share', [{ message, scene }]),
+  /** Resolves true when WeChat is installed; false also when the shell cannot tell. */
+  isInstalled: () =>
+    nativeCall('Wechat', 'isWXAppInstalled', []).then(
+      (installed) => installed === true || installed === 1 || installed === 'true',
+      () => false,
+    ),
+  /** Opens a mini-program at a page path. */
+  openMiniProgram: (userName: string, path: string, type: number = miniProgramType.release) =>
+    nativeCall('Wechat', 'openMiniProgram', [{ userName, path, miniprogramType: type }]),
 };
 
 export const qqClient = { qq: 0, tim: 1 } as const;

@@ -3,6 +3,7 @@ import { allCities, province, type City, type District } from '../../../src/runt
 import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
+import { partnerDemo } from './partners.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -233,7 +234,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
         image: rnd.pick(images),
         star: grade(rnd),
         label: rnd.chance(0.1) ? null : rnd.chance(0.5) ? label : [label, rnd.pick(['01', '06', '08', '11'])].filter((v, k, a) => a.indexOf(v) === k).sort().join(','),
-        ywsj: rnd.chance(0.2) ? null : `建议游玩${rnd.int(1, 3)}-${rnd.int(4, 6)}小时`,
+        ywsj: rnd.chance(0.2) ? null : `${rnd.int(1, 3)}-${rnd.int(4, 6)}小时`,
         maxtourist: rnd.chance(0.2) ? 0 : rnd.int(20, 500) * 100,
         address: p.address,
         tel: rnd.chance(0.05) ? null : T.phones(rnd, p.areaCode),
@@ -588,6 +589,8 @@ export function generateDemo(db: Db, options: DemoOptions) {
       act.run('2', '限时福利积分换好礼', activities[1], '../page/points_exchange.html', '2025-01-01 00:00:00', '2035-12-31 23:59:59');
     })();
   }
+
+  partnerDemo(db, root.fork('partners'), firstScenicId);
 
   // counters of marks and comments follow their rows
   db.exec(`
