@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
 import { hotelStarCode } from '@/kit/codes';
+import type { WheelEntry } from '@/kit/picker';
 import { farmModes } from './codes';
 
-/** An entry of a filter wheel: the code sent and the text shown. */
-export interface WheelEntry {
-  value: string;
-  text: string;
-}
 
 const entries = (all: string, table: Readonly<Record<string, string>>, codes: string[]): WheelEntry[] => [
   { value: '', text: all },
