@@ -64,14 +64,14 @@ function cached(db: Db, sql: string) {
   return stmt;
 }
 
-const firstRadius = 3000;
+const firstRadius = 1000;
 const widest = 2_500_000;
 
 /**
  * Rows of a place table nearest first (ties by id), each with its `distance`. The R*Tree narrows
- * the candidates to a box around the position, which grows until it holds enough rows: every
+ * the candidates to a box around the position, which doubles until it holds enough rows: every
  * place within radius r lies in the box of r, so once a page fits inside r no farther place can
- * belong to it.
+ * belong to it. Only the page's rows are read in full.
  */
 export function nearest<T>(db: Db, spec: NearestSpec): (T & { distance: number })[] {
   const { position: p, paging } = spec;
@@ -79,27 +79,26 @@ export function nearest<T>(db: Db, spec: NearestSpec): (T & { distance: number }
   const conditions = spec.where.map((c) => ` AND (${c})`).join('');
   const boxed = cached(
     db,
-    `SELECT t.*, geo_distance(?, ?, t.lon, t.lat) AS distance
-     FROM ${spec.geo} g JOIN ${spec.table} t ON t.id = g.id
-     WHERE g.minLon >= ? AND g.maxLon <= ? AND g.minLat >= ? AND g.maxLat <= ?${conditions}
-       AND geo_distance(?, ?, t.lon, t.lat) <= ?
-     ORDER BY distance, t.id LIMIT ?`,
-  );
-  const everywhere = cached(
-    db,
-    `SELECT t.*, geo_distance(?, ?, t.lon, t.lat) AS distance FROM ${spec.table} t
-     WHERE 1${conditions} ORDER BY distance, t.id LIMIT ? OFFSET ?`,
-  );
+    `SELECT t.id, t.lon, t.lat FROM ${spec.geo} g JOIN ${spec.table} t ON t.id = g.id
+     WHERE g.minLon >= ? AND g.maxLon <= ? AND g.minLat >= ? AND g.maxLat <= ?${conditions}`,
+  ).raw(true);
+  const everywhere = cached(db, `SELECT t.id, t.lon, t.lat FROM ${spec.table} t WHERE 1${conditions}`).raw(true);
   const cap = spec.maxDistance ?? Infinity;
-  for (let r = Math.min(firstRadius, cap); ; r = Math.min(r * 4, cap)) {
-    if (r > widest) {
-      const rows = everywhere.all(p.lon, p.lat, ...spec.params, paging.limit, paging.offset) as (T & { distance: number })[];
-      return rows.filter((row) => row.distance <= cap);
-    }
+  let found: { id: number; distance: number }[];
+  for (let r = Math.min(firstRadius, cap); ; r = Math.min(r * 2, cap)) {
+    const all = r > widest;
     const box = boundingBox(p, r);
-    const rows = boxed.all(
-      p.lon, p.lat, box.minLon, box.maxLon, box.minLat, box.maxLat, ...spec.params, p.lon, p.lat, r, need,
-    ) as (T & { distance: number })[];
-    if (rows.length >= need || r >= cap) return rows.slice(paging.offset);
+    const rows = (all ? everywhere.all(...spec.params) : boxed.all(box.minLon, box.maxLon, box.minLat, box.maxLat, ...spec.params)) as [number, number, number][];
+    found = [];
+    for (const [id, lon, lat] of rows) {
+      const distance = greatCircleMetres(p, { lon, lat });
+      if (distance <= (all ? cap : r)) found.push({ id, distance });
+    }
+    if (found.length >= need || r >= cap || all) break;
   }
+  const page = found.sort((a, b) => a.distance - b.distance || a.id - b.id).slice(paging.offset, need);
+  if (page.length === 0) return [];
+  const full = cached(db, `SELECT * FROM ${spec.table} WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(page.map((f) => f.id))) as (T & { id: number })[];
+  const byId = new Map(full.map((row) => [row.id, row]));
+  return page.map((f) => ({ ...byId.get(f.id)!, distance: f.distance }));
 }

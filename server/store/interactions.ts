@@ -40,26 +40,12 @@ export function countersFor(db: Db, type: ContentType, ids: (number | string)[])
   return found;
 }
 
-function bump(db: Db, ref: ContentRef, counter: 'readTimes' | 'shareTimes') {
+/** Moves a counter by `delta` (never below 0), inside the transaction that changed its rows. */
+function bump(db: Db, ref: ContentRef, counter: CounterName, delta = 1) {
   db.prepare(
-    `INSERT INTO content_counters (type, contentId, ${counter}) VALUES (?, ?, 1)
-     ON CONFLICT (type, contentId) DO UPDATE SET ${counter} = ${counter} + 1`,
-  ).run(ref.type, ref.id);
-}
-
-const counted: Record<'favoriteTimes' | 'thumbTimes' | 'commentTimes', string> = {
-  favoriteTimes: 'favorites',
-  thumbTimes: 'thumbs',
-  commentTimes: 'comments',
-};
-
-/** Sets a counter to the number of rows behind it, so that it cannot drift from them. */
-function recount(db: Db, ref: ContentRef, counter: Exclude<CounterName, 'readTimes' | 'shareTimes'>) {
-  db.prepare(
-    `INSERT INTO content_counters (type, contentId, ${counter})
-     VALUES (?1, ?2, (SELECT COUNT(*) FROM ${counted[counter]} WHERE type = ?1 AND contentId = ?2))
-     ON CONFLICT (type, contentId) DO UPDATE SET ${counter} = excluded.${counter}`,
-  ).run(ref.type, ref.id);
+    `INSERT INTO content_counters (type, contentId, ${counter}) VALUES (?, ?, max(?, 0))
+     ON CONFLICT (type, contentId) DO UPDATE SET ${counter} = max(${counter} + ?, 0)`,
+  ).run(ref.type, ref.id, delta, delta);
 }
 
 /** Record kinds of the user's records. */
@@ -108,7 +94,8 @@ export function toggleMark(db: Db, mark: keyof typeof toggles, userId: number, r
           .run(userId, ref.type, ref.id, localDateTime(now));
         on = added.changes === 1;
       }
-      recount(db, ref, t.counter);
+      // the row changed in this transaction, so the counter moves with it and stays equal to the rows
+      if (on || removed.changes) bump(db, ref, t.counter, on ? 1 : -1);
       if (on) addHistory(db, userId, t.history, ref, now);
       else dropHistory(db, userId, t.history, ref);
       return on;
@@ -159,7 +146,7 @@ export function addComment(db: Db, userId: number, ref: ContentRef, text: string
         text,
         localDateTime(now),
       );
-      recount(db, ref, 'commentTimes');
+      bump(db, ref, 'commentTimes');
       addHistory(db, userId, historyKinds.comment, ref, now);
       const points = [...text].length >= pointsCommentLength ? awardPoints(db, userId, 'comment', now) : 0;
       return { points };

@@ -1,3 +1,4 @@
+import { Conditions } from './conditions.js';
 import type { Db } from './db.js';
 import type { Paging } from './geo.js';
 
@@ -38,17 +39,13 @@ const asNews = (r: NewsRow) => ({ ...r, id: String(r.id) });
 
 /** Released articles, pinned first, then newest first. */
 export function listNews(db: Db, q: NewsQuery): NewsRow[] {
-  const where = ['status = 2'];
-  const params: unknown[] = [];
-  if (q.city) where.push('city = ?'), params.push(q.city);
-  if (q.section) where.push('section = ?'), params.push(q.section);
-  if (q.type !== undefined) where.push('type = ?'), params.push(q.type);
+  const c = new Conditions().add('status = 2');
+  if (q.city) c.add('city = ?', q.city);
+  if (q.section) c.add('section = ?', q.section);
+  if (q.type !== undefined) c.add('type = ?', q.type);
   const rows = db
-    .prepare(
-      `SELECT * FROM news WHERE ${where.join(' AND ')}
-       ORDER BY sortList DESC, releaseStart DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, q.paging.limit, q.paging.offset) as NewsRow[];
+    .prepare(`SELECT * FROM news${c.clause} ORDER BY sortList DESC, releaseStart DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...c.params, q.paging.limit, q.paging.offset) as NewsRow[];
   return rows.map(asNews);
 }
 

@@ -1,4 +1,5 @@
 import { cityOf, districtOf } from '../../src/runtime/region.js';
+import { Conditions } from './conditions.js';
 import type { Db } from './db.js';
 import { boundingBox, greatCircleMetres, nearest, type Paging, type Position } from './geo.js';
 
@@ -163,24 +164,23 @@ export interface PlaceQuery {
   paging: Paging;
 }
 
-function conditions(spec: KindSpec, q: PlaceQuery) {
-  const where: string[] = [];
-  const params: unknown[] = [];
-  if (q.city) where.push('t.city = ?'), params.push(q.city);
-  if (q.section) where.push('t.section = ?'), params.push(q.section);
-  if (q.name) where.push('instr(t.name, ?) > 0'), params.push(q.name);
+function conditions(spec: KindSpec, q: PlaceQuery): Conditions {
+  const c = new Conditions();
+  if (q.city) c.add('t.city = ?', q.city);
+  if (q.section) c.add('t.section = ?', q.section);
+  if (q.name) c.add('instr(t.name, ?) > 0', q.name);
   for (const [column, value] of Object.entries(q.codes ?? {})) {
     if (value === undefined || value === '') continue;
     if (!spec.codes.includes(column)) throw new Error(`${spec.table} has no code column ${column}`);
-    where.push(`t.${column} = ?`), params.push(value);
+    c.add(`t.${column} = ?`, value);
   }
   for (const [column, value] of Object.entries(q.lists ?? {})) {
     if (value === undefined || value === '') continue;
     if (!spec.lists.includes(column)) throw new Error(`${spec.table} has no code list ${column}`);
-    where.push(`instr(',' || ifnull(t.${column}, '') || ',', ',' || ? || ',') > 0`), params.push(value);
+    c.add(`instr(',' || ifnull(t.${column}, '') || ',', ',' || ? || ',') > 0`, value);
   }
-  if (q.liveOnly) where.push('t.hasLive = 1');
-  return { where, params };
+  if (q.liveOnly) c.add('t.hasLive = 1');
+  return c;
 }
 
 function finish<T>(row: Record<string, unknown>, position?: Position | null): T {
@@ -201,7 +201,8 @@ function finish<T>(row: Record<string, unknown>, position?: Position | null): T 
  */
 export function listPlaces<K extends PlaceKind>(db: Db, kind: K, q: PlaceQuery): PlaceRows[K][] {
   const spec = placeKinds[kind];
-  const { where, params } = conditions(spec, q);
+  const c = conditions(spec, q);
+  const { where, params } = c;
   const p = q.position ?? null;
   const gap = p && q.gap ? q.gap : undefined;
   if (p && (q.order === 'distance' || gap !== undefined)) {
@@ -218,15 +219,11 @@ export function listPlaces<K extends PlaceKind>(db: Db, kind: K, q: PlaceQuery):
       return rows.map((r) => finish(r, p));
     }
     const box = boundingBox(p, gap!);
-    where.push(
-      `t.id IN (SELECT id FROM ${spec.table}_geo WHERE minLon >= ? AND maxLon <= ? AND minLat >= ? AND maxLat <= ?)`,
-      'geo_distance(?, ?, t.lon, t.lat) <= ?',
-    );
-    params.push(box.minLon, box.maxLon, box.minLat, box.maxLat, p.lon, p.lat, gap);
+    c.add(`t.id IN (SELECT id FROM ${spec.table}_geo WHERE minLon >= ? AND maxLon <= ? AND minLat >= ? AND maxLat <= ?)`, box.minLon, box.maxLon, box.minLat, box.maxLat);
+    c.add('geo_distance(?, ?, t.lon, t.lat) <= ?', p.lon, p.lat, gap);
   }
   const order = q.order === 'popularity' && kind === 'food' ? 't.popularity DESC, t.id' : spec.order;
-  const sql = `SELECT t.* FROM ${spec.table} t${where.length ? ` WHERE ${where.join(' AND ')}` : ''}
-               ORDER BY ${order} LIMIT ? OFFSET ?`;
+  const sql = `SELECT t.* FROM ${spec.table} t${c.clause} ORDER BY ${order} LIMIT ? OFFSET ?`;
   const rows = db.prepare(sql).all(...params, q.paging.limit, q.paging.offset) as Record<string, unknown>[];
   return rows.map((r) => finish(r, p));
 }

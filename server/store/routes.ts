@@ -1,3 +1,4 @@
+import { Conditions } from './conditions.js';
 import type { Db } from './db.js';
 import type { Paging } from './geo.js';
 
@@ -48,21 +49,18 @@ export function cityCodeOf(code: string): string {
 const asRoute = (r: RouteRow) => ({ ...r, id: String(r.id) });
 
 function routeFilter(q: Omit<RouteQuery, 'paging'>) {
-  const where: string[] = [];
-  const params: unknown[] = [];
+  const c = new Conditions();
   const any = (values: unknown[]) => JSON.stringify(values);
   if (q.citys?.length) {
-    where.push('t.id IN (SELECT lineId FROM travel_line_cities WHERE city IN (SELECT value FROM json_each(?)))');
-    params.push(any(q.citys.map(cityCodeOf)));
+    c.add('t.id IN (SELECT lineId FROM travel_line_cities WHERE city IN (SELECT value FROM json_each(?)))', any(q.citys.map(cityCodeOf)));
   }
   if (q.lineThemes?.length) {
-    where.push(`EXISTS (SELECT 1 FROM json_each(?) j WHERE instr(',' || t.lineTheme || ',', ',' || j.value || ',') > 0)`);
-    params.push(any(q.lineThemes));
+    c.add(`EXISTS (SELECT 1 FROM json_each(?) j WHERE instr(',' || t.lineTheme || ',', ',' || j.value || ',') > 0)`, any(q.lineThemes));
   }
-  if (q.travelTypes?.length) where.push('t.travelType IN (SELECT value FROM json_each(?))'), params.push(any(q.travelTypes));
-  if (q.days?.length) where.push('t.days IN (SELECT value FROM json_each(?))'), params.push(any(q.days));
-  if (q.name) where.push('instr(t.name, ?) > 0'), params.push(q.name);
-  return { sql: where.length ? ` WHERE ${where.join(' AND ')}` : '', params };
+  if (q.travelTypes?.length) c.add('t.travelType IN (SELECT value FROM json_each(?))', any(q.travelTypes));
+  if (q.days?.length) c.add('t.days IN (SELECT value FROM json_each(?))', any(q.days));
+  if (q.name) c.add('instr(t.name, ?) > 0', q.name);
+  return { sql: c.clause, params: c.params };
 }
 
 /** A page of routes matching every given filter, and how many match in all. */

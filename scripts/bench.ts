@@ -1,0 +1,88 @@
+// npm run bench: a server with a province of 100,000 scenic spots and hotels, loaded over loopback.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../server/store/db.js';
+import { findOrCreateUser, issueSession } from '../server/store/users.js';
+
+const scale = Number(process.env.ORVANTA_DEMO_SCALE || 250);
+const seconds = Number(process.env.BENCH_SECONDS || 10);
+const connections = 50;
+// autocannon parses every reply in JS: four client threads keep the client from being the limit
+const workers = 4;
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  env: { ...process.env, ORVANTA_HOST: '127.0.0.1', ORVANTA_PORT: '0', ORVANTA_DATA_DIR: dataDir, ORVANTA_DEMO_SCALE: String(scale), ORVANTA_LOG_REQUESTS: 'off' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const stop = () => {
+  server.kill('SIGTERM');
+  fs.rmSync(dataDir, { recursive: true, force: true });
+};
+process.on('SIGINT', () => (stop(), process.exit(130)));
+
+console.log(`Making the demo data at scale ${scale} …`);
+const origin = await new Promise<string>((resolve, reject) => {
+  let out = '';
+  server.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    const m = out.match(/serving (http:\/\/[\d.:]+)\//);
+    if (m) resolve(m[1]);
+  });
+  server.on('exit', (code) => reject(new Error(`server exited with ${code}\n${out}`)));
+});
+console.log(`Server at ${origin}`);
+
+// a signed-in user for the comment posts, written beside the running server
+const db = openDatabase(path.join(dataDir, 'orvanta.db'));
+const spots = db.prepare('SELECT COUNT(*) FROM scenic_spots').pluck().get() as number;
+const hotels = db.prepare('SELECT COUNT(*) FROM hotels').pluck().get() as number;
+const token = issueSession(db, findOrCreateUser(db, 'phone', '13911110000', { nickname: '压测' }).id);
+db.close();
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+const banner = (await (await fetch(`${origin}/api/banner/list`, { method: 'POST', headers: formHeaders, body: form({ type: '01', num: '1' }) })).json()) as {
+  data: { img: string }[];
+};
+
+const targets: { name: string; opts: autocannon.Options }[] = [
+  { name: 'static picture', opts: { url: banner.data[0].img } },
+  { name: '/api/public/network', opts: { url: `${origin}/api/public/network`, method: 'POST' } },
+  {
+    name: 'nearby list (page 3 of 10)',
+    opts: { url: `${origin}/api/scenic/around`, method: 'POST', headers: formHeaders, body: form({ page: '3', num: '10', tolon: '105.4533', tolat: '26.1316', w_token: '' }) },
+  },
+  {
+    name: 'detail comments (10)',
+    opts: { url: `${origin}/api/public/comments`, method: 'POST', headers: formHeaders, body: form({ id: '10001', type: '3', page: '0', num: '10', w_token: '' }) },
+  },
+  {
+    name: '/api/public/addComment',
+    opts: {
+      url: `${origin}/api/public/addComment`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ id: '10002', type: '3', w_token: token, comment: '压测评论：景色很美，值得一去，推荐给大家。', name: '' }),
+    },
+  },
+];
+
+const rows: { name: string; rps: number; p50: number; p99: number; errors: number }[] = [];
+for (const t of targets) {
+  const result = await autocannon({ ...t.opts, connections, workers, duration: seconds });
+  rows.push({ name: t.name, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx });
+  console.log(`  ${t.name}: done`);
+}
+stop();
+
+const base = rows[0].rps;
+console.log(`\n${spots} scenic spots, ${hotels} hotels; ${connections} connections (${workers} client threads), ${seconds} s each\n`);
+console.log('| target | req/s | p50 ms | p99 ms | vs picture | errors |');
+console.log('|---|---:|---:|---:|---:|---:|');
+for (const r of rows) {
+  console.log(`| ${r.name} | ${Math.round(r.rps)} | ${r.p50} | ${r.p99} | ${(r.rps / base).toFixed(2)} | ${r.errors} |`);
+}
