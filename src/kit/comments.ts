@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { get, getWToken, isLogin, post, toast, type Reply } from '@/runtime';
-import { later, requestCounter } from './latest';
+import { later, listRows, requestCounter } from './latest';
 
 /** A comment row of "/api/public/comments". */
 export interface CommentRecord {
@@ -89,26 +89,14 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
       ticket = counter.next();
     }
     const mine = ticket;
-    state.loading = true;
+    const stale = () => !counter.isLatest(mine);
     state.more = false;
     state.no_more = false;
-    state.failed = false;
-    let reply: Reply<CommentRecord[]> | undefined;
-    try {
-      reply = await post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page });
-    } catch {
-      reply = undefined;
-    }
-    if (!counter.isLatest(mine)) return;
-    if (!reply || reply.success !== true || !Array.isArray(reply.data)) {
-      state.loading = false;
-      state.failed = true;
-      return;
-    }
-    const rows = reply.data;
+    const rows = await listRows(state, stale, () => post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page }));
+    if (!rows) return;
     if (rows.length > 0) state.hasComments = true;
     await later(delay);
-    if (!counter.isLatest(mine)) return;
+    if (stale()) return;
     state.loading = false;
     applyCommentPage(state, rows);
   }

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { get, getWToken, post } from '@/runtime';
+import { rowsOf } from './latest';
 
 /** One picture of a record's gallery. */
 export interface GalleryImage {
@@ -27,12 +28,7 @@ export interface GalleryRequest {
 export async function fetchGallery(type: GalleryType, id: string, how: GalleryRequest = {}): Promise<GalleryImage[] | null> {
   const fields: Record<string, string> = { id, type };
   if (how.withToken !== false) fields.w_token = getWToken() ?? '';
-  try {
-    const reply = await (how.method === 'get' ? get : post)<GalleryImage[]>('/api/public/banners', fields);
-    return reply.success === true && Array.isArray(reply.data) ? reply.data : null;
-  } catch {
-    return null;
-  }
+  return rowsOf((how.method === 'get' ? get : post)<GalleryImage[]>('/api/public/banners', fields));
 }
 
 /** The page's `banners` and its `banner` method. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Reply } from '@/runtime';
-import { later, requestCounter } from './latest';
+import { later, listRows, requestCounter } from './latest';
 
 export interface PagedOptions {
   /** Rows a page (10 on every list). */
@@ -64,26 +64,14 @@ export function usePagedList<T>(load: (page: number, num: number) => Promise<Rep
   }) as PagedList<T>;
 
   async function ask(mine: number) {
-    state.loading = true;
     state.no_more = false;
-    state.failed = false;
-    let reply: Reply<T[]> | undefined;
-    try {
-      reply = await load(state.page, num);
-    } catch {
-      reply = undefined;
-    }
-    if (!counter.isLatest(mine)) return;
-    if (!reply || reply.success !== true || !Array.isArray(reply.data)) {
-      state.loading = false;
-      state.failed = true;
-      return;
-    }
-    const rows = reply.data;
+    const stale = () => !counter.isLatest(mine);
+    const rows = await listRows(state, stale, () => load(state.page, num));
+    if (!rows) return;
     if (rows.length > 0) state.page += 1;
     state.arriving = rows.length > 0;
     await later(delay);
-    if (!counter.isLatest(mine)) return;
+    if (stale()) return;
     state.arriving = false;
     state.zanwu = rows.length === 0 && state.page === 0;
     state.loading = false;

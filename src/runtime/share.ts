@@ -19,7 +19,8 @@ declare global {
 /** Kind of a record wherever the server counts, comments, records or logs shares (0 and 6 are never sent). */
 export type ContentTypeCode = 1 | 2 | 3 | 4 | 5 | 7 | 8 | 9 | 10 | 11 | 12 | 13;
 
-const jsApiList = [
+/** The SDK interfaces and open tags every page configures. */
+export const jsApiList = [
   'getLocation',
   'startRecord',
   'stopRecord',
@@ -31,7 +32,7 @@ const jsApiList = [
   'updateTimelineShareData',
   'onMenuShareAppMessage',
 ];
-const openTagList = ['wx-open-launch-weapp', 'wx-open-launch-app'];
+export const openTagList = ['wx-open-launch-weapp', 'wx-open-launch-app'];
 const menuList = [
   'menuItem:share:appMessage',
   'menuItem:share:timeline',

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { getCookie, getWToken, isApp, isLogin, post, setCookie } from '@/runtime';
+import { rowsOf } from '@/kit/latest';
 import { channelKind, type OtaChannel } from '@/kit/partners';
 
 /** A spot's own ticket. */
@@ -24,15 +25,6 @@ export function dealPrice(deal: Deal): string {
 /** A ticket price counts unless it is null or "0". */
 export const hasPrice = (t: OwnTicket) => t.price !== null && t.price !== undefined && String(t.price) !== '0';
 
-async function rowsOf<T>(path: string, fields: Record<string, string>): Promise<T[] | null> {
-  try {
-    const reply = await post<T[]>(path, fields);
-    return reply.success === true && Array.isArray(reply.data) ? reply.data : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The ticket sections of a scenic detail: sales channels, Meituan deals, own tickets, and the tip. */
 export function useTickets(sightId: string) {
   const token = () => getWToken() ?? '';
@@ -50,7 +42,7 @@ export function useTickets(sightId: string) {
   });
 
   async function getOtas(openTip: () => void) {
-    const rows = await rowsOf<OtaChannel>('/api/ticket/otas', { pid: sightId, type: '01', w_token: token() });
+    const rows = await rowsOf(post<OtaChannel[]>('/api/ticket/otas', { pid: sightId, type: '01', w_token: token() }));
     if (!rows) return;
     state.otas = rows;
     for (const row of rows) {
@@ -66,14 +58,14 @@ export function useTickets(sightId: string) {
   }
 
   async function getDeals(pioIds: string) {
-    const rows = await rowsOf<Deal>('/api/meituan/dealBaseInfo/list', { poiId: pioIds, w_token: token() });
+    const rows = await rowsOf(post<Deal[]>('/api/meituan/dealBaseInfo/list', { poiId: pioIds, w_token: token() }));
     if (!rows) return;
     state.ticketList = rows;
     if (rows.length === 0) state.showNewMP = false;
   }
 
   async function getMenpiao() {
-    const rows = await rowsOf<OwnTicket>('/api/scenic/tickets', { id: sightId, w_token: token() });
+    const rows = await rowsOf(post<OwnTicket[]>('/api/scenic/tickets', { id: sightId, w_token: token() }));
     if (!rows) return;
     state.menpiaos = rows;
     state.ticketPrice = rows.some(hasPrice);

@@ -52,3 +52,18 @@ export function partnerDemo(db: Db, rnd: Random, firstScenicId: number): void {
     }
   })();
 }
+
+/**
+ * The first scenic spot shows every section of the scenic detail: type tags, visitor tips and
+ * a published guide (a mini-program) beside what the generator gave it.
+ */
+export function showcaseSpot(db: Db, firstScenicId: number): void {
+  db.prepare(
+    `UPDATE scenic_spots SET
+       label = ifnull(label, '01,06'),
+       tips = ifnull(tips, '1.景区内请勿吸烟。' || char(10) || '2.雨天栈道湿滑，请注意安全。'),
+       freePolicy = ifnull(freePolicy, '1.2米以下儿童、60周岁以上老人凭有效证件免票。'),
+       releasestatus = 1, type = 2, username = 'gh_3a9d5c7e1f20', path = 'pages/guide/index?scenicId=' || id
+     WHERE id = ?`,
+  ).run(firstScenicId);
+}

@@ -1,0 +1,43 @@
+/**
+ * A page's own WeChat configuration (the home page and the scenic detail): loads the in-browser
+ * SDK, signs the page's address and configures the SDK with the interfaces and open tags; once it
+ * is ready, the page's open tag `launch-btn` (where it has one) gets its event handlers.
+ */
+import { post } from '@/runtime/http';
+import { wxSdk } from '@/runtime/settings';
+import { jsApiList, loadfile, openTagList } from '@/runtime/share';
+
+interface Signature {
+  appId: string;
+  timestamp: number;
+  nonceStr: string;
+  signature: string;
+}
+
+function sdk(): Promise<void> {
+  if (window.wx) return Promise.resolve();
+  const script = loadfile(wxSdk, 'js')!;
+  return new Promise((resolve) => {
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () => resolve());
+  });
+}
+
+export async function wxstart(): Promise<void> {
+  const loaded = sdk();
+  try {
+    const [reply] = await Promise.all([post<Signature | null>('/api/login/wechat/wechatShare', { url: location.href.split('#')[0] }), loaded]);
+    const wx = window.wx;
+    if (!wx?.config || !reply.data) return;
+    const { appId, timestamp, nonceStr, signature } = reply.data;
+    wx.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList, openTagList });
+    wx.ready?.(() => {
+      const tag = document.getElementById('launch-btn');
+      tag?.addEventListener('launch', (e) => console.debug('open tag launched', e));
+      tag?.addEventListener('error', (e) => console.debug('open tag failed', e));
+    });
+    wx.error?.(() => {});
+  } catch {
+    // outside WeChat, or without a signature, the page stays unconfigured
+  }
+}
