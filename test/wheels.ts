@@ -8,7 +8,8 @@ export async function pick(page: Page, texts: string[]) {
       .locator('.van-picker-column')
       .nth(column)
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-      .click();
+      // an entry scrolled out of the wheel's window lies under the toolbar or the overlay
+      .dispatchEvent('click');
     await page.waitForTimeout(350); // the wheel settles
   }
   await picker.locator('.van-picker__confirm').click();

@@ -90,8 +90,8 @@ const lists: ListCase[] = [
     endpoint: '/api/homestay/list',
     city: '390400',
     fields: {},
-    change: placeChoice('390500'),
-    changed: { city: '390500', section: '' },
+    change: placeChoice('390200'),
+    changed: { city: '390200', section: '' },
   },
   {
     page: 'page1_fcyd',
@@ -99,8 +99,8 @@ const lists: ListCase[] = [
     endpoint: '/api/rvpark/list',
     city: '391100',
     fields: {},
-    change: placeChoice('390600'),
-    changed: { city: '390600' },
+    change: placeChoice('390300'),
+    changed: { city: '390300' },
   },
   {
     page: 'page1_speciality_list',
@@ -108,8 +108,8 @@ const lists: ListCase[] = [
     endpoint: '/api/specfood/list',
     city: '390500',
     fields: { name: '' },
-    change: placeChoice('391200'),
-    changed: { city: '391200' },
+    change: placeChoice('390200'),
+    changed: { city: '390200' },
   },
   {
     page: 'page1_food_list',
@@ -220,7 +220,7 @@ const details: DetailCase[] = [
   { list: 'page1_residence_list', detail: 'page1_residence_detail', idParam: 'mplistId', type: '4', gallery: '04', shows: ['简介', '间客房', '周边特产'], hides: ['服务与设施'] },
   { list: 'page1_fcyd', detail: 'page1_fcyd_detail', idParam: 'rvParkId', type: '10', gallery: '10', shows: ['简介', '咨询电话'], hides: ['周边景点', '服务与设施'] },
   { list: 'page1_speciality_list', detail: 'page1_speciality_detail', idParam: 'specfoodId', type: '8', gallery: '08', shows: ['参考价:', '产地：', '推荐商店'] },
-  { list: 'page1_food_list', detail: 'page1_food_detail', idParam: 'foodId', type: '7', gallery: '07', shows: ['简介', '推荐餐馆'], hides: ['咨询电话'] },
+  { list: 'page1_food_list', detail: 'page1_food_detail', idParam: 'foodId', type: '7', gallery: '07', shows: ['简介'], hides: ['咨询电话', '服务与设施'] },
   {
     list: 'page1_food_list',
     open: async (page) => {
@@ -321,19 +321,24 @@ test('without a session the favourite asks to sign in and posts nothing', async 
   expect(favourites).toEqual([]);
 });
 
-test('a purchase note with a script renders without running it', async ({ page, server }) => {
-  updateRecord(server, 'specfoods', 4, {
-    buyAddr:
-      '<p>老街特产店</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">去看看</a>',
+test.describe('a purchase note with a script', () => {
+  // the picture of the note points nowhere: its failed load is expected
+  test.use({ allowConsoleErrors: true });
+  test('renders without running it', async ({ page, server }) => {
+    updateRecord(server, 'specfoods', 4, {
+      buyAddr:
+        '<p>老街特产店</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">去看看</a>',
+    });
+    await page.goto('/page/page1_speciality_detail.html?specfoodId=4');
+    const note = page.locator('.rich-text');
+    await expect(note.getByText('老街特产店')).toBeVisible();
+    await expect(note.locator('script')).toHaveCount(0);
+    await expect(note.locator('[onerror]')).toHaveCount(0);
+    await expect(note.locator('a')).not.toHaveAttribute('href', /javascript/);
+    await note.getByText('去看看').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   });
-  await page.goto('/page/page1_speciality_detail.html?specfoodId=4');
-  const note = page.locator('.rich-text');
-  await expect(note.getByText('老街特产店')).toBeVisible();
-  await expect(note.locator('script')).toHaveCount(0);
-  await expect(note.locator('[onerror]')).toHaveCount(0);
-  await note.getByText('去看看').click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });
 
 test.describe('folds and lines of a detail', () => {
@@ -369,6 +374,18 @@ test.describe('folds and lines of a detail', () => {
     updateRecord(server, 'rvparks', 3, { intro: '水'.repeat(112) });
     await page.reload();
     await expect(page.locator('.fold-text')).toHaveText(`${'水'.repeat(111)}...展开>>`);
+  });
+
+  test('the dish: introduction and recommended restaurants fold apart', async ({ page, server }) => {
+    updateRecord(server, 'foods', 3, { content: '味'.repeat(105), tjcg: '店'.repeat(150), type: '03' });
+    await page.goto('/page/page1_food_detail.html?foodId=3');
+    const [intro, restaurants] = [page.locator('.fold-text').nth(0), page.locator('.fold-text').nth(1)];
+    await expect(intro).toHaveText(`${'味'.repeat(105)}...展开>>`);
+    await expect(restaurants).toHaveText(`${'店'.repeat(111)}...展开>>`);
+    await restaurants.getByText('展开>>').click();
+    await expect(restaurants).toHaveText(`${'店'.repeat(150)}收起`);
+    await expect(intro).toHaveText(`${'味'.repeat(105)}...展开>>`);
+    await expect(page.locator('.head__grade')).toHaveCount(0);
   });
 
   test('the farm stay: chips above 0 only, and its activity line', async ({ page, server }) => {
