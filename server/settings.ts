@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 /** Every setting of the server, read from ORVANTA_* environment variables. */
@@ -19,6 +20,10 @@ export interface Settings {
   standins: boolean;
   demoScale: number;
   logRequests: boolean;
+  /** Secret shared with the ordering site, with which "/api/qvyy/sign" signs a phone. */
+  orderSignSecret: string;
+  /** A fixed "lon,lat" the map vendor's stand-in answers instead of the browser's position; empty = ask the browser. */
+  standinPosition: string;
   /** "outbox" (the local stand-in) or the address of an HTTP SMS gateway. */
   smsGateway: string;
   /** Bearer key of the HTTP SMS gateway. */
@@ -66,6 +71,13 @@ function portNumber(value: string | undefined): number {
   return n;
 }
 
+function position(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  const [lon, lat] = value.split(',').map(Number);
+  if (!(Math.abs(lon) <= 180 && Math.abs(lat) <= 90)) throw new Error(`${name} must be "lon,lat", got "${value}"`);
+  return `${lon},${lat}`;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
   const dataDir = path.resolve(env.ORVANTA_DATA_DIR || 'data');
   const settings: Settings = {
@@ -81,6 +93,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     standins: flag(env.ORVANTA_STANDINS, true),
     demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
     logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
+    // Unset, a fresh secret per start: only the local stand-in of the ordering site checks it then.
+    orderSignSecret: env.ORVANTA_ORDER_SIGN_SECRET || crypto.randomBytes(32).toString('hex'),
+    standinPosition: position('ORVANTA_STANDIN_POSITION', env.ORVANTA_STANDIN_POSITION),
     smsGateway: gatewayAddress(env.ORVANTA_SMS_GATEWAY),
     smsGatewayKey: env.ORVANTA_SMS_GATEWAY_KEY ?? '',
     smsEcho: flag(env.ORVANTA_SMS_ECHO, true),

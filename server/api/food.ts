@@ -4,6 +4,7 @@ import { paging, pagingFields } from '../listing.js';
 import { directoryList, popularFood } from '../store/directory.js';
 import { detailRoute, listFields, placeQueryOf, regionCode, withPictures } from './directory.js';
 import { around, aroundFields } from './nearby.js';
+import { placePreview } from './previews.js';
 
 /** `foodTypeCode` as the chips send it: -1 (or none) for all types. */
 export const foodTypeFilter = oneOf('', '-1', '01', '02');
@@ -23,4 +24,5 @@ export const foodArea: Area = (app, ctx) => {
     ok(around(ctx, request, 'food', (r, picture) => ({ id: r.id, img: picture(r.img), name: r.name, address: r.address, intro: r.intro }))),
   );
   detailRoute(app, db, settings, 'food', '美食');
+  placePreview(app, ctx, '/api/food/list_index', 'food', true, (r, url) => ({ name: r.name, img: url.picture(r.img), type: r.type }));
 };

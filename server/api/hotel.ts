@@ -3,6 +3,7 @@ import { fields, ok, oneOf } from '../http.js';
 import { directoryList } from '../store/directory.js';
 import { detailRoute, listFields, placeQueryOf, withPictures } from './directory.js';
 import { around, aroundFields } from './nearby.js';
+import { placePreview } from './previews.js';
 
 /** `hotelStarCode` as the star wheel sends it; empty for all. */
 export const starFilter = oneOf('', '01', '02', '03', '04', '05');
@@ -33,4 +34,12 @@ export const hotelArea: Area = (app, ctx) => {
     ),
   );
   detailRoute(app, db, settings, 'hotel', '酒店');
+  // The home preview of the chosen city and district; `city` is the place name shown.
+  placePreview(app, ctx, '/api/hotel/list_index', 'hotel', true, (r, url) => ({
+    name: r.name,
+    img: url.picture(r.img),
+    star: r.star,
+    city: r.cityName,
+    distance: r.distance,
+  }));
 };

@@ -4,14 +4,17 @@ import { ctripArea } from './ctrip.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
+import { homeArea } from './home.js';
 import { homestayArea } from './homestay.js';
 import { hotelArea } from './hotel.js';
+import { infoArea } from './info.js';
 import { loginArea } from './login.js';
 import { meituanArea } from './meituan.js';
 import { ordinaryArea } from './ordinary.js';
 import { otaArea } from './ota.js';
 import { parkArea } from './park.js';
 import { publicArea } from './public.js';
+import { qvyyArea } from './qvyy.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
@@ -35,13 +38,16 @@ export const areas: Area[] = [
   meituanArea,
   otaArea,
   ctripArea,
+  qvyyArea,
+  homeArea,
+  infoArea,
   travelLineArea,
-  foodArea,
   hotelArea,
-  specfoodArea,
-  farmArea,
   homestayArea,
+  farmArea,
   rvparkArea,
+  foodArea,
   restaurantArea,
+  specfoodArea,
   storeArea,
 ];

@@ -3,6 +3,7 @@ import { fields, ok, token } from '../http.js';
 import { directoryList } from '../store/directory.js';
 import { detailRoute, listFields, placeQueryOf, recordId, withPictures } from './directory.js';
 import { around, aroundFields } from './nearby.js';
+import { placePreview } from './previews.js';
 
 export const specfoodArea: Area = (app, ctx) => {
   const { db, settings } = ctx;
@@ -25,4 +26,11 @@ export const specfoodArea: Area = (app, ctx) => {
   );
   // asked without a position: the speciality detail shows no distance
   detailRoute(app, db, settings, 'specfood', '特产', { id: recordId, w_token: token });
+  // The home preview; `city` is the place name shown.
+  placePreview(app, ctx, '/api/specfood/list_index', 'specfood', true, (r, url) => ({
+    name: r.name,
+    img: url.picture(r.img),
+    city: r.cityName,
+    type: r.type,
+  }));
 };

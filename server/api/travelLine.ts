@@ -16,4 +16,21 @@ export const travelLineArea: Area = (app, { db, settings }) => {
       return ok(list.map((r) => ({ id: r.id, img: url.picture(r.img), name: r.name })));
     },
   );
+  // The home page's routes preview, in the routes' own order.
+  app.post('/api/travelLine/index', { schema: { body: fields({ ...pagingFields, w_token: token }) } }, async (request) => {
+    const url = addresses(request, settings);
+    const { list } = listRoutes(db, { paging: paging(input(request), 2) });
+    return ok(
+      list.map((r) => ({
+        id: r.id,
+        name: r.name,
+        img: url.picture(r.img),
+        price: r.price,
+        travelType: r.travelType,
+        travelSource: r.travelSource,
+        travelTel: r.travelTel,
+        lineTheme: r.lineTheme,
+      })),
+    );
+  });
 };

@@ -4,6 +4,8 @@ import { digits, fields, ok, refuse, text } from '../http.js';
 import { lastOutboxMessage } from '../store/sms.js';
 import { issueToviToken } from '../store/tovi.js';
 import { partnerStandins } from './partners.js';
+import { mapStandin } from './map.js';
+import { siteStandins } from './sites.js';
 
 // WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does nothing.
 const wxStub = `(function () {
@@ -24,6 +26,9 @@ const script = (body: string) => async (_request: FastifyRequest, reply: Fastify
 export const standinArea: Area = (app, ctx) => {
   const { db } = ctx;
   partnerStandins(app, ctx);
+  mapStandin(app, ctx);
+  siteStandins(app, ctx);
+
   // The analytics vendor's loader: nothing to count here.
   app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));
   app.get('/_standin/wx/jweixin.js', script(wxStub));

@@ -143,6 +143,6 @@ test.describe('in the shell', () => {
     ]);
     await page.waitForTimeout(200);
     expect(logs).toHaveLength(1);
-    expect(await page.locator('#mselected')).toHaveCount(1);
+    await expect(page.locator('#mselected')).toHaveCount(1);
   });
 });

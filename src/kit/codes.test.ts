@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, scenicGradeCode, travelTypeText } from './codes';
+
+describe('home distance form', () => {
+  it.each([
+    [999, '999m'],
+    [1000, '1.00km'],
+    [1500, '1.50km'],
+    [2500, '2.50km'],
+    [12345, '12.35km'],
+    [0, '0m'],
+    [null, 'm'],
+    [undefined, 'm'],
+  ])('%s → %s', (distance, text) => {
+    expect(homeDistance(distance)).toBe(text);
+  });
+
+  it('puts the place name before the distance', () => {
+    expect(distanceLine('青岚', 1500)).toBe('青岚 | 距您1.50km');
+  });
+});
+
+describe('code tables', () => {
+  it.each([
+    [scenicGradeCode, '05', '1A'],
+    [scenicGradeCode, '99', ''],
+    [scenicGradeCode, undefined, ''],
+    [scenicGradeCode, 'toString', ''],
+    [hotelStarCode, '05', '1星级'],
+    [hotelStarCode, '5', ''],
+  ])('%o %s → "%s"', (table, code, text) => {
+    expect(codeText(table, code)).toBe(text);
+  });
+
+  it.each([
+    ['1', '自由行'],
+    ['01', '自由行'],
+    [2, '跟团游'],
+    ['3', ''],
+    ['', ''],
+    [null, ''],
+  ])('travel type %s → "%s"', (code, text) => {
+    expect(travelTypeText(code)).toBe(text);
+  });
+
+  it('shows the first two route themes only', () => {
+    expect(lineThemes('05,12,01')).toEqual(['红色旅游', '美食']);
+    expect(lineThemes('12')).toEqual(['美食']);
+    expect(lineThemes(null)).toEqual([]);
+    expect(lineThemes('77,12')).toEqual(['美食']);
+  });
+});

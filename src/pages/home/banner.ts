@@ -1,0 +1,37 @@
+/** Where a home banner leads, and the activity gate every banner tap passes. */
+import { post } from '@/runtime/http';
+
+/** The packaged page of a banner address on the platform's web origin (HTTP form first, then HTTPS). */
+export function packagedAddress(url: string, webOrigin: string): string {
+  const host = webOrigin.replace(/^https?:\/\//i, '').replace(/\/$/, '');
+  if (!host) return url;
+  for (const form of [`http://${host}`, `https://${host}`]) {
+    if (url.includes(form)) return url.replace(form, '..');
+  }
+  return url;
+}
+
+/** The points-exchange page as a banner names it inside the app. */
+export function isPackagedExchange(url: string): boolean {
+  return /^\.\.\/page\/points_exchange(\.html)?$/.test(url);
+}
+
+/** Banner and server-given addresses open only as web addresses or as the app's own pages. */
+export function opensSafely(url: string): boolean {
+  if (/^https?:\/\//i.test(url)) return true;
+  return url !== '' && !url.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(url.trim());
+}
+
+export type Gate = 'open' | 'upcoming' | 'ended' | 'none';
+
+/** Asks the points-exchange activity's status; "none" when the answer cannot be used. */
+export async function activityGate(): Promise<Gate> {
+  try {
+    const reply = await post<{ status?: string | number } | null>('/api/exchange/activeStatus', { activeId: '2' });
+    if (reply.success !== true) return 'none';
+    const status = String(reply.data?.status ?? '');
+    return status === '3' ? 'upcoming' : status === '2' ? 'ended' : 'open';
+  } catch {
+    return 'none';
+  }
+}
