@@ -48,6 +48,8 @@ interface ListCase {
   city: string;
   /** The kind's own request fields at start. */
   fields: Record<string, string>;
+  /** `type` the search field hands to the search page. */
+  search: string;
   /** One filter (or place) choice, what it sends, and where the rows then come from. */
   change: (page: Page) => Promise<void>;
   changed: Record<string, string>;
@@ -67,6 +69,7 @@ const wheel = (item: string, entry: string) => async (page: Page) => {
 const lists: ListCase[] = [
   {
     page: 'page1_hotel_list',
+    search: '03',
     title: '酒店',
     endpoint: '/api/hotel/list',
     city: '390600',
@@ -76,6 +79,7 @@ const lists: ListCase[] = [
   },
   {
     page: 'page1_njl_list',
+    search: '08',
     title: '农家乐',
     endpoint: '/api/farm/list',
     city: '390900',
@@ -86,6 +90,7 @@ const lists: ListCase[] = [
   {
     // ten rows exactly: the list ends on an empty second page
     page: 'page1_residence_list',
+    search: '05',
     title: '民宿',
     endpoint: '/api/homestay/list',
     city: '390400',
@@ -95,6 +100,7 @@ const lists: ListCase[] = [
   },
   {
     page: 'page1_fcyd',
+    search: '11',
     title: '房车营地',
     endpoint: '/api/rvpark/list',
     city: '391100',
@@ -104,6 +110,7 @@ const lists: ListCase[] = [
   },
   {
     page: 'page1_speciality_list',
+    search: '07',
     title: '特产',
     endpoint: '/api/specfood/list',
     city: '390500',
@@ -113,6 +120,7 @@ const lists: ListCase[] = [
   },
   {
     page: 'page1_food_list',
+    search: '06',
     title: '美食',
     endpoint: '/api/food/list',
     city: '390800',
@@ -122,6 +130,7 @@ const lists: ListCase[] = [
   },
   {
     page: 'page1_food_list',
+    search: '06',
     title: '美食',
     endpoint: '/api/food/list',
     city: '390900',
@@ -160,8 +169,27 @@ for (const c of lists) {
     const changed = await serverNames(page, c.changedEndpoint ?? c.endpoint, request);
     await expect.poll(() => names(page)).toEqual(changed.slice(0, 10));
     expect(changed.slice(0, 10)).not.toEqual(expected.slice(0, 10));
+
+    await page.route('**/page/search.html*', (route) => route.fulfill({ contentType: 'text/html', body: '<title>搜索</title>' }));
+    await page.locator('.search-bar__field').click();
+    await page.waitForURL(`**/page/search.html?type=${c.search}`);
   });
 }
+
+test.describe('in the shell', () => {
+  test.use({ setting: 'android' });
+  test('a place choice reloads the tab pages and the home button returns to the home tab', async ({ page, context, server, shell }) => {
+    await place(context, server, '390100');
+    await page.goto('/page/page1_hotel_list.html');
+    await expect(rows(page)).toHaveCount(10);
+    await page.locator('.search-bar__city').click();
+    await pick(page, [cityOf('390300')!.name]);
+    await expect.poll(() => shell.of('MyPlugin', 'reloadPage').length).toBeGreaterThan(0);
+    expect(await cookies(page)).toMatchObject({ cityId: '390300', sectionId: '' });
+    await page.locator('.home-float').click();
+    await expect.poll(() => shell.of('MyPlugin', 'browserExit').length).toBe(1);
+  });
+});
 
 test('the RV list takes its city from the cookies, not the query; a district of another city is dropped', async ({ page, context, server }) => {
   await place(context, server, '391100');
@@ -308,6 +336,32 @@ test.describe('signed in', () => {
     await footer.getByText('已点赞').click();
     await expect(footer.getByText('点赞', { exact: true })).toBeVisible();
   });
+});
+
+test('the RV camp hands its position to the map and logs its share', async ({ page, context, server }) => {
+  await place(context, server, '390100');
+  const shares = sentTo(page, '/api/public/addShare');
+  await page.goto('/page/page1_fcyd_detail.html?rvParkId=2');
+  const camp = (await (await page.request.post('/api/rvpark/detail', { form: { id: '2' } })).json()).data;
+  await expect(page.locator('.head__name')).toHaveText(camp.name);
+  await page.locator('.detail-footer').getByText('分享').click();
+  await expect(page.locator('#share')).toBeVisible();
+  await expect.poll(() => shares).toEqual([{ id: '2', type: '10', name: camp.name, w_token: '' }]);
+  await page.locator('#share').click();
+  await page.route('**/_standin/map/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+  await page.locator('.address .nav-button').click();
+  await page.waitForURL('**/_standin/map/**');
+  expect(page.url()).toContain(`/tools/routeplan/eword=${encodeURIComponent(camp.name)}&epointx=${camp.lon}&epointy=${camp.lat}&transport=0`);
+});
+
+test('a nearby block whose reply is empty goes, the others stay', async ({ page, context, server }) => {
+  await place(context, server, '390100');
+  await page.route('**/api/food/around', (route) => route.fulfill({ json: { success: true, data: [], message: '' } }));
+  await page.goto('/page/page1_hotel_detail.html?hotelId=3');
+  await expect(page.locator('.nearby__title', { hasText: '周边特产' })).toBeVisible();
+  await expect(page.locator('.nearby__title', { hasText: '周边美食' })).toHaveCount(0);
+  await expect(page.locator('.nearby__title')).toHaveCount(3);
+  await expect(page.getByText('查看更多')).toBeVisible();
 });
 
 test('without a session the favourite asks to sign in and posts nothing', async ({ page, context, server }) => {
