@@ -240,12 +240,14 @@ interface DetailCase {
   gallery?: string;
   shows: string[];
   hides?: string[];
+  /** What the nearby scenic and food requests carry (none for kinds without nearby blocks). */
+  nearby?: { api: string; scenic: Record<string, string | undefined>; food: Record<string, string> };
 }
 
 const details: DetailCase[] = [
-  { list: 'page1_hotel_list', detail: 'page1_hotel_detail', idParam: 'hotelId', type: '5', gallery: '05', shows: ['酒店概况', '余套客房', '周边景点', '周边旅游线路', '查看更多'] },
-  { list: 'page1_njl_list', detail: 'page1_njl_detail', idParam: 'farmId', type: '9', gallery: '09', shows: ['简介', '间客房', '周边美食'] },
-  { list: 'page1_residence_list', detail: 'page1_residence_detail', idParam: 'mplistId', type: '4', gallery: '04', shows: ['简介', '间客房', '周边特产'], hides: ['服务与设施'] },
+  { list: 'page1_hotel_list', detail: 'page1_hotel_detail', idParam: 'hotelId', type: '5', gallery: '05', shows: ['酒店概况', '余套客房', '周边景点', '周边旅游线路', '查看更多'], nearby: { api: 'hotel', scenic: { page: '0', num: '2' }, food: { page: '0', num: '2' } } },
+  { list: 'page1_njl_list', detail: 'page1_njl_detail', idParam: 'farmId', type: '9', gallery: '09', shows: ['简介', '间客房', '周边美食'], nearby: { api: 'farm', scenic: { page: undefined, num: '2' }, food: { page: '0', num: '2' } } },
+  { list: 'page1_residence_list', detail: 'page1_residence_detail', idParam: 'mplistId', type: '4', gallery: '04', shows: ['简介', '间客房', '周边特产'], hides: ['服务与设施'], nearby: { api: 'homestay', scenic: { page: '0', num: '2' }, food: { page: '0', num: '3' } } },
   { list: 'page1_fcyd', detail: 'page1_fcyd_detail', idParam: 'rvParkId', type: '10', gallery: '10', shows: ['简介', '咨询电话'], hides: ['周边景点', '服务与设施'] },
   { list: 'page1_speciality_list', detail: 'page1_speciality_detail', idParam: 'specfoodId', type: '8', gallery: '08', shows: ['参考价:', '产地：', '推荐商店'] },
   { list: 'page1_food_list', detail: 'page1_food_detail', idParam: 'foodId', type: '7', gallery: '07', shows: ['简介'], hides: ['咨询电话', '服务与设施'] },
@@ -268,6 +270,8 @@ for (const d of details) {
     await place(context, server, '390100');
     const reads = sentTo(page, '/api/public/addRead');
     const galleries = sentTo(page, '/api/public/banners');
+    const scenics = sentTo(page, '/api/scenic/scenics');
+    const foods = sentTo(page, '/api/food/around');
     if (d.list) {
       await page.goto(`/page/${d.list}.html`);
       await d.open?.(page);
@@ -285,6 +289,15 @@ for (const d of details) {
     const id = new URL(page.url()).searchParams.get(d.idParam);
     await expect.poll(() => reads).toEqual([{ id, w_token: '', type: d.type, name: await page.locator('.head__name').innerText() }]);
     expect(galleries.map((g) => g.type)).toEqual(d.gallery ? [d.gallery] : []);
+    if (d.nearby) {
+      const record = (await (await page.request.post(`/api/${d.nearby.api}/detail`, { form: { id: id! } })).json()).data;
+      await expect.poll(() => scenics.length).toBe(1);
+      expect(scenics[0]).toEqual({ ...d.nearby.scenic, tolon: String(record.lon), tolat: String(record.lat), city: record.city, w_token: '' });
+      expect(foods[0]).toEqual({ ...d.nearby.food, city: record.city, w_token: '' });
+      await expect(page.locator('.nearby__item').first()).toBeVisible();
+    } else {
+      expect([...scenics, ...foods]).toEqual([]);
+    }
   });
 }
 
