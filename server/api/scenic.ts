@@ -70,13 +70,17 @@ export const scenicArea: Area = (app, { db, settings }) => {
   );
 
   // Scenic spots nearest to a record's position, for the nearby blocks of directory details.
-  app.post('/api/scenic/scenics', { schema: { body: fields({ ...pagingFields, ...positionFields, city: digits(6), w_token: token }) } }, async (request) => {
-    const f = input(request);
-    const url = addresses(request, settings);
-    const p = position(f);
-    const rows = listPlaces(db, 'scenic', { city: f.city, position: p, order: p ? 'distance' : 'default', paging: paging(f, 2) });
-    return ok(rows.map((r) => ({ id: r.id, image: url.picture(r.image), name: r.name })));
-  });
+  app.post(
+    '/api/scenic/scenics',
+    { schema: { body: fields({ ...pagingFields, ...positionFields, city: digits(6), w_token: token }) } },
+    async (request) => {
+      const f = input(request);
+      const url = addresses(request, settings);
+      const p = position(f);
+      const rows = listPlaces(db, 'scenic', { city: f.city, position: p, order: p ? 'distance' : 'default', paging: paging(f, 2) });
+      return ok(rows.map((r) => ({ id: r.id, image: url.picture(r.image), name: r.name })));
+    },
+  );
 
   app.post('/api/scenic/detail', { schema: { body: fields({ id, ...positionFields, w_token: token }, ['id']) } }, async (request) => {
     const f = input(request);
@@ -114,7 +118,15 @@ export const scenicArea: Area = (app, { db, settings }) => {
   });
 
   app.post('/api/scenic/tickets', { schema: { body: fields({ id, w_token: token }, ['id']) } }, async (request) =>
-    ok(scenicTickets(db, input(request).id!).map(({ id: ticketId, name, price, ticketInfo, ticketType }) => ({ id: ticketId, name, price, ticketInfo, ticketType }))),
+    ok(
+      scenicTickets(db, input(request).id!).map(({ id: ticketId, name, price, ticketInfo, ticketType }) => ({
+        id: ticketId,
+        name,
+        price,
+        ticketInfo,
+        ticketType,
+      })),
+    ),
   );
 
   app.post('/api/scenic/spots', { schema: { body: fields({ id, w_token: token }, ['id']) } }, async (request) => {
@@ -122,16 +134,20 @@ export const scenicArea: Area = (app, { db, settings }) => {
     return ok(scenicSights(db, input(request).id!).map((s) => ({ id: s.id, img: url.picture(s.img), name: s.name })));
   });
 
-  app.post('/api/scenic/spotDetail', { schema: { body: fields({ id, scenicId: id, w_token: token }, ['id', 'scenicId']) } }, async (request) => {
-    const f = input(request);
-    const url = addresses(request, settings);
-    const sight = scenicSight(db, f.scenicId!, f.id!);
-    if (!sight) return refuse('景点不存在');
-    return ok({
-      name: sight.name,
-      intro: sight.intro,
-      voice: sight.voice ? url.picture(sight.voice) : '',
-      detailImg: sight.detailImg.map((i) => ({ imageUrl: url.picture(i.imageUrl) })),
-    });
-  });
+  app.post(
+    '/api/scenic/spotDetail',
+    { schema: { body: fields({ id, scenicId: id, w_token: token }, ['id', 'scenicId']) } },
+    async (request) => {
+      const f = input(request);
+      const url = addresses(request, settings);
+      const sight = scenicSight(db, f.scenicId!, f.id!);
+      if (!sight) return refuse('景点不存在');
+      return ok({
+        name: sight.name,
+        intro: sight.intro,
+        voice: sight.voice ? url.picture(sight.voice) : '',
+        detailImg: sight.detailImg.map((i) => ({ imageUrl: url.picture(i.imageUrl) })),
+      });
+    },
+  );
 };

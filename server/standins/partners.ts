@@ -41,6 +41,10 @@ export const partnerStandins: Area = (app, { db }) => {
 
   // A plain web seller of tickets.
   app.get('/_standin/seller/ticket', async (request, reply) =>
-    page(reply, '同程旅行景区门票', Object.entries(query(request)).map(([k, v]) => [k, v ?? ''])),
+    page(
+      reply,
+      '同程旅行景区门票',
+      Object.entries(query(request)).map(([k, v]) => [k, v ?? '']),
+    ),
   );
 };

@@ -33,8 +33,7 @@ export function dealsOfShops(db: Db, poiIds: string): DealRow[] {
 export function partnerUid(db: Db, userId: number, partner: Partner): string {
   return db.transaction(() => {
     const found = db.prepare('SELECT uid FROM partner_accounts WHERE userId = ? AND partner = ?').pluck().get(userId, partner) as
-      | string
-      | undefined;
+      string | undefined;
     if (found) return found;
     const uid = `OV${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
     db.prepare('INSERT INTO partner_accounts (userId, partner, uid) VALUES (?, ?, ?)').run(userId, partner, uid);
@@ -55,8 +54,7 @@ const codeLife = 10 * 60 * 1000;
 /** Whether a code was issued to this user, is unused and still fresh. */
 export function ctripCodeOf(db: Db, code: string, userId: number, now = new Date()): boolean {
   const row = db.prepare('SELECT userId, createdAt, usedAt FROM ctrip_auth_codes WHERE codeHash = ?').get(hashToken(code)) as
-    | { userId: number; createdAt: string; usedAt: string | null }
-    | undefined;
+    { userId: number; createdAt: string; usedAt: string | null } | undefined;
   return !!row && row.userId === userId && row.usedAt === null && now.getTime() - Date.parse(row.createdAt) < codeLife;
 }
 
@@ -64,8 +62,7 @@ export function ctripCodeOf(db: Db, code: string, userId: number, now = new Date
 export function redeemCtripCode(db: Db, code: string, now = new Date()): string | undefined {
   return db.transaction(() => {
     const row = db.prepare('SELECT userId, createdAt FROM ctrip_auth_codes WHERE codeHash = ? AND usedAt IS NULL').get(hashToken(code)) as
-      | { userId: number; createdAt: string }
-      | undefined;
+      { userId: number; createdAt: string } | undefined;
     if (!row || now.getTime() - Date.parse(row.createdAt) >= codeLife) return undefined;
     db.prepare('UPDATE ctrip_auth_codes SET usedAt = ? WHERE codeHash = ?').run(now.toISOString(), hashToken(code));
     return partnerUid(db, row.userId, 'CTRIP');

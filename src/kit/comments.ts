@@ -92,7 +92,9 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
     const stale = () => !counter.isLatest(mine);
     state.more = false;
     state.no_more = false;
-    const rows = await listRows(state, stale, () => post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page }));
+    const rows = await listRows(state, stale, () =>
+      post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page }),
+    );
     if (!rows) return;
     if (rows.length > 0) state.hasComments = true;
     await later(delay);
@@ -114,7 +116,13 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
     }
     let reply: Reply;
     try {
-      reply = await (options.send === 'get' ? get : post)('/api/public/addComment', { w_token: getWToken() ?? '', type: record.type, comment, id: record.id(), name: record.name() });
+      reply = await (options.send === 'get' ? get : post)('/api/public/addComment', {
+        w_token: getWToken() ?? '',
+        type: record.type,
+        comment,
+        id: record.id(),
+        name: record.name(),
+      });
     } catch {
       return false;
     }

@@ -101,7 +101,14 @@ describe('paged list', () => {
 });
 
 describe('comment paging', () => {
-  const comment = (i: number): CommentRecord => ({ headimgurl: '', wechatName: '', comment: `c${i}`, createTime: '', reply: null, updateTime: '' });
+  const comment = (i: number): CommentRecord => ({
+    headimgurl: '',
+    wechatName: '',
+    comment: `c${i}`,
+    createTime: '',
+    reply: null,
+    updateTime: '',
+  });
 
   /** Runs the block's requests against a store of `total` comments until the list ends. */
   function run(total: number) {

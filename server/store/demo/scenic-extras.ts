@@ -18,7 +18,9 @@ const dealNames = ['成人票', '亲子套票（1大1小）', '夜游票', '双�
 export function partnerDemo(db: Db, rnd: Random, firstScenicId: number): void {
   const spots = db.prepare('SELECT id, name, pioIds FROM scenic_spots ORDER BY id').all() as { id: number; name: string; pioIds: string }[];
   const deal = db.prepare('INSERT INTO partner_deals (poiId, title, marketPrice, sort) VALUES (?, ?, ?, ?)');
-  const channel = db.prepare('INSERT INTO ota_channels (pid, listType, name, iconFile, iconUrl, url, tips, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const channel = db.prepare(
+    'INSERT INTO ota_channels (pid, listType, name, iconFile, iconUrl, url, tips, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const iconOf = db.prepare('SELECT iconUrl FROM ota_channels WHERE iconUrl != ? ORDER BY id LIMIT 1').pluck();
   const icon = (iconOf.get('') as string | undefined) ?? '';
   db.transaction(() => {
@@ -32,7 +34,12 @@ export function partnerDemo(db: Db, rnd: Random, firstScenicId: number): void {
       const all = [
         { name: '携程', icon: 'ota_xc.png', url: `https://m.ctrip.com/webapp/ticket/dest/t${first.id}.html`, tips: '在线购票，扫码入园' },
         { name: '美团', icon: 'ota_meituan.png', url: `/index/pages/h5/h5?weburl=ticket/detail/${first.id}`, tips: '美团门票，随时退' },
-        { name: '支付宝', icon: 'ota_zfb.png', url: `pages/ticket/index?scenicId=${first.id}&amp;channel=orvanta&amp;from=app`, tips: '支付宝购票' },
+        {
+          name: '支付宝',
+          icon: 'ota_zfb.png',
+          url: `pages/ticket/index?scenicId=${first.id}&amp;channel=orvanta&amp;from=app`,
+          tips: '支付宝购票',
+        },
         webSeller(first.id),
       ];
       all.forEach((s, n) => channel.run(first.id, '01', s.name, s.icon, icon, s.url, s.tips, n));
