@@ -8,7 +8,10 @@ export function updateRecord(server: Server, table: string, id: number | string,
   db.pragma('busy_timeout = 5000');
   try {
     const names = Object.keys(fields);
-    db.prepare(`UPDATE ${table} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`).run(...names.map((n) => fields[n]), Number(id));
+    db.prepare(`UPDATE ${table} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`).run(
+      ...names.map((n) => fields[n]),
+      Number(id),
+    );
   } finally {
     db.close();
   }

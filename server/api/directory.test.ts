@@ -8,7 +8,13 @@ let ctx: Awaited<ReturnType<typeof testApp>>;
 function place(db: Db, table: string, row: Record<string, unknown>) {
   const names = Object.keys(row);
   db.prepare(`INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(...names.map((n) => row[n]));
-  db.prepare(`INSERT INTO ${table}_geo (id, minLon, maxLon, minLat, maxLat) VALUES (?, ?, ?, ?, ?)`).run(row.id, row.lon, row.lon, row.lat, row.lat);
+  db.prepare(`INSERT INTO ${table}_geo (id, minLon, maxLon, minLat, maxLat) VALUES (?, ?, ?, ?, ?)`).run(
+    row.id,
+    row.lon,
+    row.lon,
+    row.lat,
+    row.lat,
+  );
 }
 
 const here = { tolon: '105.4533', tolat: '26.1316' };
@@ -18,7 +24,16 @@ const at = (east: number) => ({ lon: 105.4533 + east, lat: 26.1316 });
 beforeAll(async () => {
   ctx = await testApp();
   const { db } = ctx;
-  place(db, 'hotels', { id: 1, name: '远的五星', img: '/api/image/demo/1', star: '01', city: '390100', section: '390102', tel: '1', ...at(0.3) });
+  place(db, 'hotels', {
+    id: 1,
+    name: '远的五星',
+    img: '/api/image/demo/1',
+    star: '01',
+    city: '390100',
+    section: '390102',
+    tel: '1',
+    ...at(0.3),
+  });
   place(db, 'hotels', { id: 2, name: '近的三星', star: '03', city: '390100', section: '390102', ...at(0.01) });
   place(db, 'hotels', { id: 3, name: '中的五星', star: '01', city: '390100', section: '390103', ...at(0.1), service: '01,04', kfs: 80 });
   place(db, 'hotels', { id: 4, name: '外城', star: '01', city: '390200', section: '390202', ...at(0.02) });
@@ -38,7 +53,14 @@ beforeAll(async () => {
     [3, 0.05, '390100'],
     [4, 0.1, '390100'],
   ] as const) {
-    place(db, 'scenic_spots', { id, name: `景区${id}`, image: `/api/image/demo/s${id}`, city, section: `${city.slice(0, 4)}02`, ...at(east) });
+    place(db, 'scenic_spots', {
+      id,
+      name: `景区${id}`,
+      image: `/api/image/demo/s${id}`,
+      city,
+      section: `${city.slice(0, 4)}02`,
+      ...at(east),
+    });
   }
 });
 afterAll(() => ctx.app.close());

@@ -191,7 +191,11 @@ test.describe('in the shell', () => {
   });
 });
 
-test('the RV list takes its city from the cookies, not the query; a district of another city is dropped', async ({ page, context, server }) => {
+test('the RV list takes its city from the cookies, not the query; a district of another city is dropped', async ({
+  page,
+  context,
+  server,
+}) => {
   await place(context, server, '391100');
   await context.addCookies([
     { name: 'sectionId', value: '390102', url: server.origin },
@@ -245,12 +249,60 @@ interface DetailCase {
 }
 
 const details: DetailCase[] = [
-  { list: 'page1_hotel_list', detail: 'page1_hotel_detail', idParam: 'hotelId', type: '5', gallery: '05', shows: ['酒店概况', '余套客房', '周边景点', '周边旅游线路', '查看更多'], nearby: { api: 'hotel', scenic: { page: '0', num: '2' }, food: { page: '0', num: '2' } } },
-  { list: 'page1_njl_list', detail: 'page1_njl_detail', idParam: 'farmId', type: '9', gallery: '09', shows: ['简介', '间客房', '周边美食'], nearby: { api: 'farm', scenic: { page: undefined, num: '2' }, food: { page: '0', num: '2' } } },
-  { list: 'page1_residence_list', detail: 'page1_residence_detail', idParam: 'mplistId', type: '4', gallery: '04', shows: ['简介', '间客房', '周边特产'], hides: ['服务与设施'], nearby: { api: 'homestay', scenic: { page: '0', num: '2' }, food: { page: '0', num: '3' } } },
-  { list: 'page1_fcyd', detail: 'page1_fcyd_detail', idParam: 'rvParkId', type: '10', gallery: '10', shows: ['简介', '咨询电话'], hides: ['周边景点', '服务与设施'] },
-  { list: 'page1_speciality_list', detail: 'page1_speciality_detail', idParam: 'specfoodId', type: '8', gallery: '08', shows: ['参考价:', '产地：', '推荐商店'] },
-  { list: 'page1_food_list', detail: 'page1_food_detail', idParam: 'foodId', type: '7', gallery: '07', shows: ['简介'], hides: ['咨询电话', '服务与设施'] },
+  {
+    list: 'page1_hotel_list',
+    detail: 'page1_hotel_detail',
+    idParam: 'hotelId',
+    type: '5',
+    gallery: '05',
+    shows: ['酒店概况', '余套客房', '周边景点', '周边旅游线路', '查看更多'],
+    nearby: { api: 'hotel', scenic: { page: '0', num: '2' }, food: { page: '0', num: '2' } },
+  },
+  {
+    list: 'page1_njl_list',
+    detail: 'page1_njl_detail',
+    idParam: 'farmId',
+    type: '9',
+    gallery: '09',
+    shows: ['简介', '间客房', '周边美食'],
+    nearby: { api: 'farm', scenic: { page: undefined, num: '2' }, food: { page: '0', num: '2' } },
+  },
+  {
+    list: 'page1_residence_list',
+    detail: 'page1_residence_detail',
+    idParam: 'mplistId',
+    type: '4',
+    gallery: '04',
+    shows: ['简介', '间客房', '周边特产'],
+    hides: ['服务与设施'],
+    nearby: { api: 'homestay', scenic: { page: '0', num: '2' }, food: { page: '0', num: '3' } },
+  },
+  {
+    list: 'page1_fcyd',
+    detail: 'page1_fcyd_detail',
+    idParam: 'rvParkId',
+    type: '10',
+    gallery: '10',
+    shows: ['简介', '咨询电话'],
+    hides: ['周边景点', '服务与设施'],
+  },
+  {
+    list: 'page1_speciality_list',
+    detail: 'page1_speciality_detail',
+    idParam: 'specfoodId',
+    type: '8',
+    gallery: '08',
+    shows: ['参考价:', '产地：', '推荐商店'],
+  },
+  {
+    list: 'page1_food_list',
+    detail: 'page1_food_detail',
+    idParam: 'foodId',
+    type: '7',
+    gallery: '07',
+    shows: ['简介'],
+    hides: ['咨询电话', '服务与设施'],
+  },
   {
     list: 'page1_food_list',
     open: async (page) => {
@@ -292,7 +344,13 @@ for (const d of details) {
     if (d.nearby) {
       const record = (await (await page.request.post(`/api/${d.nearby.api}/detail`, { form: { id: id! } })).json()).data;
       await expect.poll(() => scenics.length).toBe(1);
-      expect(scenics[0]).toEqual({ ...d.nearby.scenic, tolon: String(record.lon), tolat: String(record.lat), city: record.city, w_token: '' });
+      expect(scenics[0]).toEqual({
+        ...d.nearby.scenic,
+        tolon: String(record.lon),
+        tolat: String(record.lat),
+        city: record.city,
+        w_token: '',
+      });
       expect(foods[0]).toEqual({ ...d.nearby.food, city: record.city, w_token: '' });
       await expect(page.locator('.nearby__item').first()).toBeVisible();
     } else {
@@ -364,7 +422,9 @@ test('the RV camp hands its position to the map and logs its share', async ({ pa
   await page.route('**/_standin/map/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
   await page.locator('.address .nav-button').click();
   await page.waitForURL('**/_standin/map/**');
-  expect(page.url()).toContain(`/tools/routeplan/eword=${encodeURIComponent(camp.name)}&epointx=${camp.lon}&epointy=${camp.lat}&transport=0`);
+  expect(page.url()).toContain(
+    `/tools/routeplan/eword=${encodeURIComponent(camp.name)}&epointx=${camp.lon}&epointy=${camp.lat}&transport=0`,
+  );
 });
 
 test('a nearby block whose reply is empty goes, the others stay', async ({ page, context, server }) => {
@@ -410,7 +470,10 @@ test.describe('a purchase note with a script', () => {
 
 test.describe('folds and lines of a detail', () => {
   const intro105 = '山'.repeat(105);
-  test('the hotel: intro of 105 shown whole with its fold, nine facilities, three phones, rooms and beds only', async ({ page, server }) => {
+  test('the hotel: intro of 105 shown whole with its fold, nine facilities, three phones, rooms and beds only', async ({
+    page,
+    server,
+  }) => {
     updateRecord(server, 'hotels', 7, {
       intro: intro105,
       service: '01,02,03,04,05,06,07,08,09',

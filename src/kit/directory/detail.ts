@@ -84,7 +84,15 @@ export interface DetailKind {
   /** "咨询电话": a row per number, or the whole text with one call link. */
   phones?: 'rows' | 'whole';
   /** The introduction: its heading, field and fold (see FoldText); `whole` shows it unfolded. */
-  intro?: { title: string; field?: 'intro' | 'content'; limit: number; threshold?: number; lines?: number; tight?: boolean; whole?: boolean };
+  intro?: {
+    title: string;
+    field?: 'intro' | 'content';
+    limit: number;
+    threshold?: number;
+    lines?: number;
+    tight?: boolean;
+    whole?: boolean;
+  };
   services?: ServiceTable;
   nearby?: NearbyKind;
   comments?: { replies?: boolean; scroll?: boolean; send?: 'post' | 'get' };

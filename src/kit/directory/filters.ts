@@ -3,7 +3,6 @@ import { hotelStarCode } from '@/kit/codes';
 import type { WheelEntry } from '@/kit/picker';
 import { farmModes } from './codes';
 
-
 const entries = (all: string, table: Readonly<Record<string, string>>, codes: string[]): WheelEntry[] => [
   { value: '', text: all },
   ...codes.map((value) => ({ value, text: table[value] })),

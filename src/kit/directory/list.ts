@@ -24,5 +24,4 @@ export interface ListKind {
 }
 
 /** The address of a directory page with one query parameter. */
-export const pageWith = (page: string, name: string, value: string | number) =>
-  `${page}.html?${name}=${encodeURIComponent(String(value))}`;
+export const pageWith = (page: string, name: string, value: string | number) => `${page}.html?${name}=${encodeURIComponent(String(value))}`;

@@ -28,7 +28,12 @@ export const sightSpot: DetailKind = {
     show: 'flags',
     wide: true,
     blocks: [
-      { title: '周边旅游线路', open: (id) => pageWith('page1_line_detail', 'travelLineId', id), more: () => 'page1_line_list.html', shownWith: 1 },
+      {
+        title: '周边旅游线路',
+        open: (id) => pageWith('page1_line_detail', 'travelLineId', id),
+        more: () => 'page1_line_list.html',
+        shownWith: 1,
+      },
       {
         title: '周边景点',
         ask: { path: '/api/scenic/scenics', fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
