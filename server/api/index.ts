@@ -15,9 +15,11 @@ import { otaArea } from './ota.js';
 import { parkArea } from './park.js';
 import { publicArea } from './public.js';
 import { qvyyArea } from './qvyy.js';
+import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
+import { storeArea } from './store.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
@@ -47,5 +49,7 @@ export const areas: Area[] = [
   farmArea,
   rvparkArea,
   foodArea,
+  restaurantArea,
   specfoodArea,
+  storeArea,
 ];

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { getWToken, isLogin, post, toast, type Reply } from '@/runtime';
+import { get, getWToken, isLogin, post, toast, type Reply } from '@/runtime';
 import { later, listRows, requestCounter } from './latest';
 
 /** A comment row of "/api/public/comments". */
@@ -54,8 +54,14 @@ export function applyCommentPage(
   }
 }
 
+export interface CommentOptions {
+  delay?: number;
+  /** How the comment is sent: the speciality detail sends it as a GET query. */
+  send?: 'post' | 'get';
+}
+
 /** The comment list, the comment box and the counters of a detail page. */
-export function useComments(record: BlockRecord, options: { delay?: number } = {}) {
+export function useComments(record: BlockRecord, options: CommentOptions = {}) {
   const delay = options.delay ?? 500;
   const counter = requestCounter();
   let ticket = counter.next();
@@ -110,7 +116,7 @@ export function useComments(record: BlockRecord, options: { delay?: number } = {
     }
     let reply: Reply;
     try {
-      reply = await post('/api/public/addComment', {
+      reply = await (options.send === 'get' ? get : post)('/api/public/addComment', {
         w_token: getWToken() ?? '',
         type: record.type,
         comment,

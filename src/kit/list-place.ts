@@ -21,10 +21,11 @@ export interface StartPlace {
 
 /**
  * The place a list starts with: `cityId` from the query (named by the region table) or else the
- * cookies; `sectionId` and `sectionName` from the query or else the cookies.
+ * cookies; `sectionId` and `sectionName` from the query or else the cookies. A list that takes
+ * its city from the cookies only says so with `cityFromQuery` false.
  */
-export function startPlace(): StartPlace {
-  const queryCity = getUrlParam('cityId');
+export function startPlace(options: { cityFromQuery?: boolean } = {}): StartPlace {
+  const queryCity = options.cityFromQuery === false ? null : getUrlParam('cityId');
   const cityId = queryCity ? queryCity : cookieText('cityId');
   const cityName = queryCity ? (getCityName(queryCity) ?? '') : cookieText('cityName');
   const querySection = getUrlParam('sectionId');

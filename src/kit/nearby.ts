@@ -8,7 +8,7 @@ export interface NearbyRow {
   name: string;
 }
 
-/** The rows of a nearby request; none when it fails. */
-export async function fetchNearby(path: string, fields: Record<string, string>): Promise<NearbyRow[]> {
+/** The rows of a nearby request (page 0 of 2 rows unless told; an undefined field is not sent); none when it fails. */
+export async function fetchNearby(path: string, fields: Record<string, string | undefined>): Promise<NearbyRow[]> {
   return (await rowsOf(post<NearbyRow[]>(path, { page: '0', num: '2', ...fields, w_token: getWToken() ?? '' }))) ?? [];
 }

@@ -17,6 +17,8 @@ export interface PagedList<T> {
   zanwu: boolean;
   /** The last request failed; the list offers a retry. */
   failed: boolean;
+  /** A reply with rows has come and waits out the delay before its rows show. */
+  arriving: boolean;
   /** A new start without argument; the next page with `next` set. */
   reload(next?: boolean): void;
   /** Asks again for the page that failed. */
@@ -43,6 +45,7 @@ export function usePagedList<T>(load: (page: number, num: number) => Promise<Rep
     no_more: false,
     zanwu: false,
     failed: false,
+    arriving: false,
     get canLoadMore() {
       return !state.no_more && !state.loading && !state.failed;
     },
@@ -50,6 +53,7 @@ export function usePagedList<T>(load: (page: number, num: number) => Promise<Rep
       if (!next) {
         state.page = 0;
         state.lists = [];
+        state.arriving = false;
         ticket = counter.next();
       }
       void ask(ticket);
@@ -65,8 +69,10 @@ export function usePagedList<T>(load: (page: number, num: number) => Promise<Rep
     const rows = await listRows(state, stale, () => load(state.page, num));
     if (!rows) return;
     if (rows.length > 0) state.page += 1;
+    state.arriving = rows.length > 0;
     await later(delay);
     if (stale()) return;
+    state.arriving = false;
     state.zanwu = rows.length === 0 && state.page === 0;
     state.loading = false;
     state.no_more = rows.length !== num;

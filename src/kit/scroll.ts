@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, ref } from 'vue';
+import { nextTick, onMounted, onUnmounted, ref } from 'vue';
 
 export function scrollTop(): number {
   return window.scrollY || document.documentElement.scrollTop || document.body.scrollTop || 0;
@@ -61,14 +61,23 @@ export function stopBodyScroll(isFixed: boolean): void {
 }
 
 /**
- * `showTop` of a detail page: true once the page is scrolled past the distance of its root
- * element from the top of the document.
+ * `showTop` of a detail page: true once the page is scrolled past the distance of an anchor
+ * element (the root element unless given) from the top of the document. The distance is taken
+ * at every scroll, or with `once` a single time when the page is ready; `inclusive` shows the
+ * button already at that distance.
  */
-export function useShowTop() {
+export function useShowTop(anchor?: () => Element | null | undefined, how: { once?: boolean; inclusive?: boolean } = {}) {
   const showTop = ref(false);
+  const top = () => {
+    const el = anchor?.() ?? document.getElementById('zolapp');
+    return el ? el.getBoundingClientRect().top + scrollTop() : 0;
+  };
+  let measured = Infinity;
+  if (how.once) onMounted(() => void nextTick(() => (measured = top())));
   const getScrollTop = () => {
-    const root = document.getElementById('zolapp');
-    showTop.value = scrollTop() > (root ? root.offsetTop : 0);
+    const at = how.once ? measured : top();
+    const y = scrollTop();
+    showTop.value = how.inclusive ? y >= at : y > at;
   };
   onPageScroll(getScrollTop);
   return { showTop, getScrollTop };

@@ -481,6 +481,7 @@ test.describe('the shortcut grid, strip and tab bar', () => {
 test.describe('page weight and start', () => {
   test('first view loads under 100 KB of gzipped script and style, and the previews wait for nothing', async ({ page }) => {
     const { gzipSync } = await import('node:zlib');
+    // each body is read when it has come; all are summed once the page has shown its previews
     const sizes: Promise<number>[] = [];
     page.on('response', (r) => {
       const type = r.request().resourceType();
@@ -501,7 +502,7 @@ test.describe('page weight and start', () => {
     await page.goto(home, { waitUntil: 'load' });
     await preview;
     await expect(page.locator('.s-scenic .card')).toHaveCount(4);
-    const bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+    const bytes = (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0);
     expect(bytes).toBeGreaterThan(10_000);
     expect(bytes).toBeLessThan(100 * 1024);
   });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { cookies, expect, test } from '../fixtures';
+import { pick } from '../wheels';
 
 const list = '/page/page1_sight.html';
 const rows = (page: Page) => page.locator('.scenic-row');
@@ -24,20 +25,6 @@ async function serverNames(page: Page, fields: Record<string, string>) {
 }
 
 const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-
-/** Picks an entry of an open wheel picker and confirms it. */
-async function pick(page: Page, texts: string[]) {
-  const picker = page.locator('.van-popup--bottom:visible .van-picker');
-  for (const [column, text] of texts.entries()) {
-    await picker
-      .locator('.van-picker-column')
-      .nth(column)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-      .click();
-    await page.waitForTimeout(350); // the wheel settles
-  }
-  await picker.locator('.van-picker__confirm').click();
-}
 
 test('pages ten at a time to the end of the list by scrolling', async ({ page, context, server }) => {
   await context.addCookies([
