@@ -30,8 +30,9 @@ function sent(page: Page, path: string): URLSearchParams[] {
 /** The rows the page received from an API path (its latest reply). */
 function rowsOf(page: Page, path: string): { rows: any[] } {
   const last = { rows: [] as any[] };
-  page.on('response', async (r) => {
-    if (new URL(r.url()).pathname === path) last.rows = (await r.json()).data ?? [];
+  page.on('response', (r) => {
+    // a body the page navigated away from is gone; the next load answers again
+    if (new URL(r.url()).pathname === path) r.json().then((body) => (last.rows = body.data ?? []), () => {});
   });
   return last;
 }

@@ -29,8 +29,11 @@ test.describe('in a plain browser', () => {
 
   test('Ctrip signs in jointly and opens its site with the encoded addresses', async ({ page, server }) => {
     const codes: string[] = [];
-    page.on('response', async (r) => {
-      if (r.url().endsWith('/api/ctrip/passivegetauthcode')) codes.push((await r.json()).data);
+    // read the code on its way to the page, which navigates away right after it
+    await page.route('**/api/ctrip/passivegetauthcode', async (route) => {
+      const response = await route.fetch();
+      codes.push((await response.json()).data);
+      await route.fulfill({ response });
     });
     await page.goto(detail);
     await book(page, '携程').click();
