@@ -495,6 +495,7 @@ test.describe('folds and lines of a detail', () => {
     await expect(page.locator('.service-grid__cell')).toHaveCount(9);
     await expect(page.locator('.phone-rows__row')).toHaveText(['0851-1111111', '0851-2222222', '13900001111']);
     await expect(page.locator('.phone-rows__row').nth(2)).toHaveAttribute('href', 'tel:13900001111');
+    await expect(page.locator('.phone-rows__row .phone-rows__dial')).toHaveCount(3);
   });
 
   test('the RV camp: an intro of 105 shows whole without a fold, one of 112 folds at 111', async ({ page, server }) => {
