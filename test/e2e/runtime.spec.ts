@@ -106,11 +106,17 @@ test.describe('sign-in guard', () => {
 
   test.describe('with the unified centre unreachable', () => {
     test.use({ allowConsoleErrors: true });
-    test('keeps the session', async ({ page, context, server }) => {
+    test('keeps the session, also on an error status', async ({ page, context, server }) => {
       await context.addCookies(toviSession(server.origin));
       await page.goto(probe);
       await page.route('**/api/tovi/checkToken', (route) => route.abort());
       expect(await page.evaluate(() => (window as any).runtime.isLogin(false))).toBe(true);
+      await page.unroute('**/api/tovi/checkToken');
+      await page.route('**/api/tovi/checkToken', (route) =>
+        route.fulfill({ status: 502, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'bad gateway' }) }),
+      );
+      expect(await page.evaluate(() => (window as any).runtime.isLogin(false))).toBe(true);
+      expect((await cookies(page)).w_token).toBe('app-token');
     });
   });
 });
@@ -216,6 +222,16 @@ test.describe('reservation sub-app runtime', () => {
       await page.waitForFunction(() => (window as any).nexo);
       await page.evaluate(() => (window as any).runtime.goUrl('../page/registe.html'));
       await expect.poll(() => shell.of('InAppBrowser', 'open').length).toBe(1);
+    });
+
+    test("the guard's binding button opens the binding page in a new window too", async ({ page, context, server, shell }) => {
+      await context.addCookies([{ name: 'w_token', value: 'phoneless', url: server.origin }]);
+      await page.route('**/api/login/checkToken', (route) => route.fulfill({ contentType: 'application/json', body: '{"success":true}' }));
+      await page.goto(tms);
+      await page.waitForFunction(() => (window as any).nexo);
+      expect(await page.evaluate(() => (window as any).runtime.isLogin(true))).toBe(false);
+      await page.getByRole('button', { name: '去绑定' }).click();
+      await expect.poll(() => shell.of('InAppBrowser', 'open').map((c) => String(c.args![0]))).toEqual([expect.stringMatching(/\/page\/registe\.html$/)]);
     });
   });
 });
