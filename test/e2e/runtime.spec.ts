@@ -154,6 +154,17 @@ for (const setting of shells) {
       expect(opened).toEqual(expected);
     });
 
+    test('runs the page code at device-ready also when the bridge was ready before the page', async ({ page, request }) => {
+      const handOver = await handOverToken(request, setting === 'ios' ? '13955550003' : '13955550004');
+      // the hand-over answers only once the bridge has loaded and fired device-ready
+      await page.route('**/api/tovi/userInfo*', async (route) => {
+        await page.waitForFunction(() => (window as any).nexo?.plugins?.MyPlugin);
+        await route.continue();
+      });
+      await page.goto(`${probe}?token=${handOver}`);
+      await page.waitForFunction(() => (window as any).deviceReadySeen === true);
+    });
+
     test('loads the sign-in page in the current window', async ({ page, shell }) => {
       await page.route('**/page/applogin.html*', (route) => route.fulfill({ contentType: 'text/html', body: '<title>x</title>' }));
       await page.goto(probe);
