@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Area } from '../context.js';
 import { ApiError, fields, input, ok, refuse, token } from '../http.js';
-import { toviIdentity } from '../store/tovi.js';
-import { findOrCreateUser, issueSession, userByPhone, userInfo, type UserRow } from '../store/users.js';
+import { toviIdentity, userForToviIdentity } from '../store/tovi.js';
+import { issueSession, userInfo } from '../store/users.js';
 
 const tokenFields = { schema: { body: fields({ w_token: token }, ['w_token']) } };
 
@@ -12,16 +12,7 @@ export const toviArea: Area = (app, { db }) => {
     const handOver = input(request).w_token ?? '';
     const identity = toviIdentity(db, handOver);
     if (!identity) throw new ApiError('统一认证令牌无效或已过期');
-    const user: UserRow = db.transaction(() => {
-      const owner = identity.phone ? userByPhone(db, identity.phone) : undefined;
-      if (owner && !owner.tovi_id) {
-        db.prepare('UPDATE users SET tovi_id = ? WHERE id = ?').run(identity.toviId, owner.id);
-      }
-      return findOrCreateUser(db, 'tovi_id', identity.toviId, {
-        nickname: identity.nickname,
-        phone: owner ? undefined : identity.phone,
-      });
-    })();
+    const user = userForToviIdentity(db, identity);
     return ok({ token: issueSession(db, user.id), phone: user.phone, twu: userInfo(user) });
   };
   app.get('/api/tovi/userInfo', { schema: { querystring: fields({ w_token: token }, ['w_token']) } }, userInfoHandler);

@@ -1,5 +1,5 @@
 import type { Db } from './db.js';
-import { hashToken, newToken } from './users.js';
+import { findOrCreateUser, hashToken, newToken, userByPhone, type UserRow } from './users.js';
 
 /** A verified identity of the unified user centre. */
 export interface ToviIdentity {
@@ -29,4 +29,19 @@ export function toviIdentity(db: Db, token: string): ToviIdentity | undefined {
 
 export function revokeToviToken(db: Db, token: string): void {
   db.prepare('UPDATE tovi_tokens SET valid = 0 WHERE token_hash = ?').run(hashToken(token));
+}
+
+/**
+ * The app user of a verified identity: the user already linked to it, else the user of its phone
+ * (linked now), else a new user.
+ */
+export function userForToviIdentity(db: Db, identity: ToviIdentity): UserRow {
+  return db.transaction(() => {
+    const owner = identity.phone ? userByPhone(db, identity.phone) : undefined;
+    if (owner && !owner.tovi_id) db.prepare('UPDATE users SET tovi_id = ? WHERE id = ?').run(identity.toviId, owner.id);
+    return findOrCreateUser(db, 'tovi_id', identity.toviId, {
+      nickname: identity.nickname,
+      phone: owner ? undefined : identity.phone,
+    });
+  })();
 }

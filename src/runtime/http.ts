@@ -52,12 +52,13 @@ async function readReply<T>(res: Response): Promise<Reply<T>> {
   return (await res.json()) as Reply<T>;
 }
 
-/** A blocking form POST, for the few checks the page must wait for. Rejects like `post`. */
+/** A blocking form POST, for the few checks the page must wait for. Throws on an error status or a reply that is not JSON. */
 export function postSync<T = any>(path: string, fields: Fields = {}): Reply<T> {
   const xhr = new XMLHttpRequest();
   xhr.open('POST', apiUrl(path), false);
   xhr.setRequestHeader('content-type', 'application/x-www-form-urlencoded;charset=UTF-8');
   xhr.send(formBody(fields).toString());
+  if (xhr.status < 200 || xhr.status >= 300) throw new Error(`HTTP ${xhr.status}`);
   if (!(xhr.getResponseHeader('content-type') ?? '').includes('json')) throw new Error(`HTTP ${xhr.status}: not a JSON reply`);
   return JSON.parse(xhr.responseText) as Reply<T>;
 }

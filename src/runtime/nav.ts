@@ -29,7 +29,7 @@ export function closepage(): void {
 }
 
 export function browserExit(): void {
-  if (isApp()) plugin('browserExit', '');
+  if (isApp()) plugin('browserExit');
 }
 
 /**

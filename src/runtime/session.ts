@@ -47,6 +47,8 @@ const bindingTarget = '../page/registe.html';
 export interface GuardOptions {
   checkToken: () => void;
   returnAddress: () => string;
+  /** How the dialog's button opens its target. */
+  open: (path: string) => void;
 }
 
 /** The sign-in guard, shared by the main runtime and the reservation sub-app's variant. */
@@ -64,14 +66,14 @@ export function guard(tips: boolean | undefined, options: GuardOptions): boolean
   }
   if (tips) {
     void confirmDialog({ title: branch.title, message: branch.message, confirmButtonText: branch.button }).then(
-      (go) => go && goUrl(branch.target),
+      (go) => go && options.open(branch.target),
     );
   }
   return false;
 }
 
 export function isLogin(tips?: boolean): boolean {
-  return guard(tips, { checkToken, returnAddress: getAppUrlRelativePath });
+  return guard(tips, { checkToken, returnAddress: getAppUrlRelativePath, open: goUrl });
 }
 
 export const isLogin2 = isLogin;

@@ -53,8 +53,14 @@ export function plugin(operation: string, ...args: unknown[]): void {
   if (p && typeof p[operation] === 'function') p[operation](...args);
 }
 
+// Pages mount after the token hand-over, by which time the bridge may already have fired the event.
+let deviceReady = false;
+if (typeof document !== 'undefined') document.addEventListener('deviceready', () => (deviceReady = true), { once: true });
+
+/** Runs the handler at device-ready, or at once (asynchronously) when that has passed. */
 export function onDeviceReady(handler: () => void): void {
-  document.addEventListener('deviceready', handler, false);
+  if (deviceReady) setTimeout(handler, 0);
+  else document.addEventListener('deviceready', handler, false);
 }
 
 /** Calls a native service of the shell: resolves with its result, rejects with its failure or without a bridge. */

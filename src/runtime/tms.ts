@@ -41,7 +41,7 @@ export function getAppUrlRelativePath(): string {
 }
 
 export function isLogin(tips?: boolean): boolean {
-  return guard(tips, { checkToken, returnAddress: getAppUrlRelativePath });
+  return guard(tips, { checkToken, returnAddress: getAppUrlRelativePath, open: goUrl });
 }
 
 /** As the main runtime's, except that the binding page opens in a new shell window. */

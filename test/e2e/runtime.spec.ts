@@ -106,11 +106,17 @@ test.describe('sign-in guard', () => {
 
   test.describe('with the unified centre unreachable', () => {
     test.use({ allowConsoleErrors: true });
-    test('keeps the session', async ({ page, context, server }) => {
+    test('keeps the session, also on an error status', async ({ page, context, server }) => {
       await context.addCookies(toviSession(server.origin));
       await page.goto(probe);
       await page.route('**/api/tovi/checkToken', (route) => route.abort());
       expect(await page.evaluate(() => (window as any).runtime.isLogin(false))).toBe(true);
+      await page.unroute('**/api/tovi/checkToken');
+      await page.route('**/api/tovi/checkToken', (route) =>
+        route.fulfill({ status: 502, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'bad gateway' }) }),
+      );
+      expect(await page.evaluate(() => (window as any).runtime.isLogin(false))).toBe(true);
+      expect((await cookies(page)).w_token).toBe('app-token');
     });
   });
 });
@@ -146,6 +152,17 @@ for (const setting of shells) {
       ];
       if (setting === 'ios') expected.push([expect.stringMatching(/\/page\/search\.html\?type=01$/), '_blank', windowOptions]);
       expect(opened).toEqual(expected);
+    });
+
+    test('runs the page code at device-ready also when the bridge was ready before the page', async ({ page, request }) => {
+      const handOver = await handOverToken(request, setting === 'ios' ? '13955550003' : '13955550004');
+      // the hand-over answers only once the bridge has loaded and fired device-ready
+      await page.route('**/api/tovi/userInfo*', async (route) => {
+        await page.waitForFunction(() => (window as any).nexo?.plugins?.MyPlugin);
+        await route.continue();
+      });
+      await page.goto(`${probe}?token=${handOver}`);
+      await page.waitForFunction(() => (window as any).deviceReadySeen === true);
     });
 
     test('loads the sign-in page in the current window', async ({ page, shell }) => {
@@ -216,6 +233,16 @@ test.describe('reservation sub-app runtime', () => {
       await page.waitForFunction(() => (window as any).nexo);
       await page.evaluate(() => (window as any).runtime.goUrl('../page/registe.html'));
       await expect.poll(() => shell.of('InAppBrowser', 'open').length).toBe(1);
+    });
+
+    test("the guard's binding button opens the binding page in a new window too", async ({ page, context, server, shell }) => {
+      await context.addCookies([{ name: 'w_token', value: 'phoneless', url: server.origin }]);
+      await page.route('**/api/login/checkToken', (route) => route.fulfill({ contentType: 'application/json', body: '{"success":true}' }));
+      await page.goto(tms);
+      await page.waitForFunction(() => (window as any).nexo);
+      expect(await page.evaluate(() => (window as any).runtime.isLogin(true))).toBe(false);
+      await page.getByRole('button', { name: '去绑定' }).click();
+      await expect.poll(() => shell.of('InAppBrowser', 'open').map((c) => String(c.args![0]))).toEqual([expect.stringMatching(/\/page\/registe\.html$/)]);
     });
   });
 });
