@@ -323,6 +323,19 @@ test.describe('section rules', () => {
     expect(deals).toEqual([{ poiId: '123', w_token: '' }]);
   });
 
+  test('a single blank counts as none for the phones, tips and concessions only', async ({ page }) => {
+    const blanks = { ...record, tel: ' ', ywsj: ' ', ywxm: ' ', tips: ' ', freePolicy: ' ', service: ' ' };
+    await page.route('**/api/scenic/detail', (route) => route.fulfill({ json: { success: true, message: '', data: blanks } }));
+    await page.goto(detail(10002));
+    await expect(page.locator('.head__name')).toHaveText('规则景区');
+    await expect(section(page, '咨询电话')).toContainText('暂无');
+    await expect(page.locator('.head__hints')).toHaveText('建议游玩');
+    await expect(section(page, '特色项目')).toBeVisible();
+    await expect(section(page, '服务与设施').locator('.service-grid__cell')).toHaveCount(1);
+    await expect(section(page, '温馨提示')).toHaveCount(0);
+    await expect(section(page, '优惠政策')).toHaveCount(0);
+  });
+
   test('before the detail arrives the sections show their start state; a failed detail keeps it', async ({ page }) => {
     const reads = requests(page, '/api/public/addRead');
     await page.route('**/api/scenic/detail', (route) => route.fulfill({ json: { success: false, message: '景区不存在', data: null } }));

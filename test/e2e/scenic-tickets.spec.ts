@@ -178,6 +178,8 @@ test.describe('in the shell', () => {
     expect(address).toMatch(
       new RegExp(`^${server.origin}/_standin/ctrip/ThirdPartLogin/passiveOauth/passiveoauthlogin\\?authcode=[\\w-]+&backurl=`),
     );
+    // the stand-in shell opens it in the page: let that load finish before the page closes
+    await expect(page.getByText('联合登录成功')).toBeVisible();
   });
 
   test('on a marked phone the tip opens once, by itself, on the first start', async ({ page, context, server, shell }) => {
