@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { get, getWToken, post } from '@/runtime';
+import { placeholderOnError, placeholderWide } from '@/runtime/dom';
 import { rowsOf } from './latest';
 
 /** One picture of a record's gallery. */
@@ -41,10 +42,5 @@ export function useGallery() {
   return { banners, banner };
 }
 
-/** Shows the wide placeholder once in place of a picture that did not load. */
-export function wideImageError(event: Event): void {
-  const img = event.target as HTMLImageElement;
-  img.onerror = null;
-  img.dataset.failed = '1';
-  img.src = '../img/onerror375x160.png';
-}
+/** Shows the wide placeholder in place of a picture that did not load. */
+export const wideImageError = placeholderOnError(placeholderWide);
