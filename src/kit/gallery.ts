@@ -1,6 +1,5 @@
 import { ref } from 'vue';
 import { get, getWToken, post } from '@/runtime';
-import { placeholderOnError, placeholderWide } from '@/runtime/dom';
 import { rowsOf } from './latest';
 
 /** One picture of a record's gallery. */
@@ -42,5 +41,5 @@ export function useGallery() {
   return { banners, banner };
 }
 
-/** Shows the wide placeholder in place of a picture that did not load. */
-export const wideImageError = placeholderOnError(placeholderWide);
+// the wide placeholder of gallery and card pictures
+export { wideImageError } from '@/runtime/dom';

@@ -26,6 +26,8 @@ export const placeholderWide = '../img/onerror375x160.png';
 
 /** Error handler of a row picture: the square placeholder. */
 export const imgerrorfun60 = placeholderOnError(placeholder60);
+/** Error handler of a wide picture (galleries, cards): the wide placeholder. */
+export const wideImageError = placeholderOnError(placeholderWide);
 
 const taggedValue = /<\s*(img|br|hr|input|div|p)\b[^>]*>/i;
 
