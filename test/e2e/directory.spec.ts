@@ -535,6 +535,7 @@ test('the floating home button of a detail hides no text at any scroll position'
       return hidden;
     });
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  // steps shorter than the button and a line together: every line is checked while under it
   for (let y = 0; y < height; y += 60) {
     await page.evaluate((at) => window.scrollTo(0, at), y);
     expect(await covered(), `scrolled to ${y}`).toEqual([]);
