@@ -23,3 +23,20 @@ export async function signIn(context: BrowserContext, server: Server): Promise<{
     db.close();
   }
 }
+
+/** A session of an existing account (a demo author), in the browser's cookies. */
+export async function signInAs(context: BrowserContext, server: Server, userId: number): Promise<{ token: string; phone: string }> {
+  const db = new Database(path.join(server.dataDir, 'orvanta.db'));
+  db.pragma('busy_timeout = 5000');
+  try {
+    const phone = db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(userId) as string;
+    const token = issueSession(db, userId);
+    await context.addCookies([
+      { name: 'w_token', value: token, url: server.origin },
+      { name: 'w_phone', value: phone, url: server.origin },
+    ]);
+    return { token, phone };
+  } finally {
+    db.close();
+  }
+}
