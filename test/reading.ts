@@ -29,3 +29,21 @@ export const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollT
 export async function apiData(page: Page, pathname: string, form: Record<string, string>) {
   return (await (await page.request.post(pathname, { form })).json()).data;
 }
+
+/**
+ * Gzipped bytes of the scripts and styles a page loads on first view: every body of the web root's
+ * assets read as it comes, summed once the page has shown `ready`.
+ */
+export async function firstViewBytes(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+  const { gzipSync } = await import('node:zlib');
+  const sizes: Promise<number>[] = [];
+  page.on('response', (r) => {
+    const type = r.request().resourceType();
+    if ((type === 'script' || type === 'stylesheet') && new URL(r.url()).pathname.startsWith('/assets/')) {
+      sizes.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
+    }
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await ready(page);
+  return (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0);
+}

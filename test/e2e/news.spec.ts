@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cookies, expect, test } from '../fixtures';
-import { apiData, formsSentTo, scrollToBottom } from '../reading';
+import { apiData, firstViewBytes, formsSentTo, scrollToBottom } from '../reading';
 import { signIn } from '../sessions';
 
 const rows = (page: Page) => page.locator('.news-row');
@@ -103,7 +103,11 @@ test.describe('the news tab', () => {
     await page.waitForURL('**/page/applogin.html');
   });
 
-  test('"预约" hands a signed-in user to the ordering site with a signature of that user\'s phone only', async ({ page, context, server }) => {
+  test('"预约" hands a signed-in user to the ordering site with a signature of that user\'s phone only', async ({
+    page,
+    context,
+    server,
+  }) => {
     const { token, phone } = await signIn(context, server);
     await page.goto('/page/page3.html');
     await page.locator('.tab-bar').getByText('预约').click();
@@ -151,4 +155,19 @@ test.describe('the older news tabs', () => {
     await page.locator('.gallery .van-swipe-item:not(.van-swipe-item--clone)').first().dispatchEvent('click');
     await page.waitForURL(`**/page/page3_detail.html?strategyId=${first[0].id}`);
   });
+});
+
+test.describe('page weight', () => {
+  for (const [url, ready] of [
+    ['/page/page3.html', '.news-row'],
+    ['/page/page3_detail.html?strategyId=1', '.comment'],
+    ['/page/page2.html', '.guide-row'],
+    ['/page/page2_detail.html?strategyId=1', '.comment'],
+  ] as const) {
+    test(`${url} loads under 100 KB of gzipped script and style on first view`, async ({ page }) => {
+      const bytes = await firstViewBytes(page, url, (p) => expect(p.locator(ready).first()).toBeVisible());
+      expect(bytes).toBeGreaterThan(10_000);
+      expect(bytes).toBeLessThan(100 * 1024);
+    });
+  }
 });
