@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { apiData, formsSentTo, scrollToBottom } from '../reading';
+import { apiData, formsSentTo, scrollToBottom } from '../helpers';
 import { signIn } from '../sessions';
 
 const rows = (page: Page) => page.locator('.guide-row');

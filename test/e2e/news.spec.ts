@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cookies, expect, test } from '../fixtures';
-import { apiData, firstViewBytes, formsSentTo, scrollToBottom } from '../reading';
+import { apiData, firstViewBytes, formsSentTo, scrollToBottom } from '../helpers';
 import { signIn } from '../sessions';
 
 const rows = (page: Page) => page.locator('.news-row');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type WxCall } from '../fixtures';
-import { apiData, formsSentTo, scrollToBottom, withDb } from '../reading';
+import { apiData, formsSentTo, scrollToBottom, withDb } from '../helpers';
 import { signIn, signInAs } from '../sessions';
 
 const comments = (page: Page) => page.locator('.comment');
