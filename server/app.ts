@@ -24,6 +24,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.logRequests ? { level: 'warn' } : false,
     bodyLimit: 1024 * 1024,
+    // Behind the configured proxies the client is the one X-Forwarded-For names (request.ip);
+    // from anyone else the header is ignored.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     routerOptions: { maxParamLength: 200 },
   });
   if (settings.logRequests) {
