@@ -30,7 +30,7 @@ describe('galleries and banners', () => {
     const viaPost = await post(app, '/api/public/banners', { id: '10001', type: '03', w_token: '' });
     expect(viaPost.body.success).toBe(true);
     expect(viaPost.body.data.length).toBeGreaterThanOrEqual(3);
-    expect(viaPost.body.data[0]).toEqual({ id: expect.any(String), imageUrl: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/image\/scenic\/[0-9a-f]{32}$/) });
+    expect(viaPost.body.data[0]).toEqual({ id: expect.any(String), imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/image\/scenic\/[0-9a-f]{32}$/) });
     const viaGet = await app.inject({ method: 'GET', url: '/api/public/banners?id=10001&type=03&w_token=' });
     expect(viaGet.json().data).toEqual(viaPost.body.data);
     const destination = await post(app, '/api/public/banners', { id: '390100', type: '06' });
@@ -42,7 +42,7 @@ describe('galleries and banners', () => {
     const home = await post(app, '/api/banner/list', { type: '01', num: '5', w_token: '' });
     expect(home.body.data).toHaveLength(5);
     expect(home.body.data.map((b: { url: string }) => b.url)).toContain('../page/points_exchange.html');
-    expect(home.body.data[0].url).toMatch(/^http:\/\/localhost(:\d+)?\/page\/page1_sight_xq\.html\?sightId=10001$/);
+    expect(home.body.data[0].url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/page\/page1_sight_xq\.html\?sightId=10001$/);
     expect((await post(app, '/api/banner/list', { type: '03', num: '3' })).body.data).toHaveLength(3);
   });
 

@@ -1,3 +1,4 @@
+import { webAddress } from '../addresses.js';
 import type { WechatIdentity } from '../store/outside.js';
 import { ProviderRefusal, query, type Provider } from './transport.js';
 
@@ -37,7 +38,7 @@ export async function wechatIdentity(wechat: Provider, app: WechatApp, code: str
     openid: grant.openid,
     ...(unionid ? { unionid } : {}),
     nickname: String(info.nickname ?? ''),
-    headimgurl: String(info.headimgurl ?? ''),
+    headimgurl: webAddress(String(info.headimgurl ?? '')),
     sex: info.sex === 1 || info.sex === 2 ? String(info.sex) : '',
   };
 }
