@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { areas } from './api/index.js';
 import type { AppContext } from './context.js';
+import { parseForm } from './forms.js';
 import { errorHandler, redactUrl } from './http.js';
 import { standinArea } from './standins/index.js';
 
@@ -37,7 +38,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     });
   }
   app.setErrorHandler(errorHandler);
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseForm });
   await app.register(cookie);
   await app.register(multipart);
   // Form posts may come without any field; validate them as an empty form.

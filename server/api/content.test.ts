@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, signedIn, testApp } from '../testing.js';
+import { multipartForm, post, signedIn, testApp } from '../testing.js';
 import { setActivityPeriod } from '../store/activities.js';
 import type { Db } from '../store/db.js';
 import { PictureStore } from '../store/images.js';
@@ -234,16 +234,12 @@ describe('nearby scenic spots', () => {
 
 describe('resource host', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-  const upload = (parts: { path?: string; file?: Buffer; name?: string }) => {
-    const boundary = 'orvantaBoundary';
-    const chunks: Buffer[] = [];
-    if (parts.path !== undefined) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\n${parts.path}\r\n`));
-    if (parts.file) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${parts.name ?? 'imges.png'}"\r\nContent-Type: image/png\r\n\r\n`), parts.file, Buffer.from('\r\n'));
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    return app.inject({ method: 'POST', url: '/api/ordinary/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) });
-  };
+  const upload = (parts: { path?: string; file?: Buffer; name?: string }) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/ordinary/upload',
+      ...multipartForm(parts.path === undefined ? {} : { path: parts.path }, parts.file && { name: 'file', bytes: parts.file, filename: parts.name }),
+    });
 
   it('stores an uploaded picture under a server-made id and serves it with its type', async () => {
     const res = await upload({ path: 'headImgurl', file: png, name: '../../etc/passwd.png' });
