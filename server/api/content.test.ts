@@ -129,6 +129,9 @@ describe('comments', () => {
     ['an empty comment', { w_token: 'TOKEN', type: '7', id: '1', comment: '' }, 200, '评论内容不能为空'],
     ['blanks only', { w_token: 'TOKEN', type: '7', id: '1', comment: ' \n\t ' }, 200, '评论内容不能为空'],
     ['141 units', { w_token: 'TOKEN', type: '7', id: '1', comment: '好'.repeat(141) }, 200, '评论不能超过140字'],
+    ['zero-width spaces only', { w_token: 'TOKEN', type: '7', id: '1', comment: '\u200b\u200b \u2060\ufeff' }, 200, '评论内容不能为空'],
+    ['a NUL byte', { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u0000评' }, 200, '内容含有无法识别的字符，请修改后再提交'],
+    ['another control character', { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u001b[31m评' }, 200, '内容含有无法识别的字符，请修改后再提交'],
   ])('refuses %s and changes nothing', async (_case, form: Record<string, string>, status, message) => {
     const unbound = issueSession(db, findOrCreateUser(db, 'wx_openid', 'o-unbound').id);
     const unreleased = String(db.prepare('SELECT id FROM news WHERE status <> 2 LIMIT 1').pluck().get());
@@ -138,6 +141,14 @@ describe('comments', () => {
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject({ success: false, message });
     expect([count('SELECT COUNT(*) FROM comments'), count('SELECT COUNT(*) FROM history_records'), count('SELECT COUNT(*) FROM points_ledger')]).toEqual(before);
+  });
+
+  it('refuses a lone surrogate sent as JSON, and keeps line breaks and emoji', async () => {
+    const send = (comment: string) =>
+      app.inject({ method: 'POST', url: '/api/public/addComment', payload: { w_token: token, type: '7', id: '1', comment, name: '' } });
+    expect((await send('好评\ud800')).json()).toMatchObject({ success: false, message: '内容含有无法识别的字符，请修改后再提交' });
+    expect((await send('第一行\n第二行 😀')).json()).toMatchObject({ success: true });
+    expect(db.prepare('SELECT comment FROM comments ORDER BY id DESC LIMIT 1').pluck().get()).toBe('第一行\n第二行 😀');
   });
 
   it.each([

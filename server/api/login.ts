@@ -9,6 +9,7 @@ import { issueCode, useCode, withdrawCode, type CheckResult, type SendRefusal } 
 import { bindPhone, findOrCreateUser, issueSession, type BindResult, type SessionLifetime, type UserRow } from '../store/users.js';
 import { jsapiSignature, nonce } from '../wechat.js';
 import { webAddress } from '../addresses.js';
+import { userName } from '../usertext.js';
 
 /** Mobile numbers of the mainland: 11 digits, 1 then 3 to 9. */
 const mobile = /^1[3-9]\d{9}$/;
@@ -49,8 +50,11 @@ function pictureAddress(value: string | undefined): string {
   }
 }
 
-/** Cuts a name to the profile's 10 UTF-16 units. */
-const nickname = (name: string) => name.slice(0, 10);
+/** Cuts a name to the profile's 10 UTF-16 units, never through a character. */
+function nickname(name: string): string {
+  const cut = userName(name).slice(0, 10);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 /** The sign-in reply: a new session of the user, and the bound phone (null while none is). */
 function sessionOf(db: Db, user: UserRow, lifetime: SessionLifetime) {
@@ -156,7 +160,7 @@ export const loginArea: Area = (app, { db, settings }) => {
       if ('refused' in confirmed) return refuse(confirmed.refused);
       const user = signInQq(db, {
         openid,
-        nickname: form.nickname ?? '',
+        nickname: userName(form.nickname),
         figureurl: pictureAddress(form.figureurl),
         gender: form.gender ?? '',
       });

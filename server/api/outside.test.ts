@@ -203,6 +203,15 @@ describe('Apple sign-in', () => {
     expect(replay.body).toMatchObject({ success: false, message: 'Apple身份凭证已使用，请重新登录' });
   });
 
+  it.each([
+    ['cut at ten units, never through a character', '一二三四五六七八九😀', '一二三四五六七八九'],
+    ['left out when it holds no text', '林\u0000小', ''],
+  ])('keeps the name Apple gave %s', async (_case, fullName, kept) => {
+    const sub = `apple-name-${kept.length}`;
+    expect((await login(sub, await identity(sub), fullName)).body.success).toBe(true);
+    expect(ctx.db.prepare('SELECT nickname FROM users WHERE apple_id = ?').pluck().get(sub)).toBe(kept);
+  });
+
   it("is not used up by a caller who names another user with it", async () => {
     const token = await identity('apple-h');
     expect((await login('apple-intruder', token)).body).toMatchObject({ success: false, message: 'Apple帐号校验失败' });
