@@ -68,8 +68,18 @@ const firstRadius = 1000;
 const widest = 2_500_000;
 
 /**
+ * The radius to search next when the circle of `r` held `found` of the `need` places: the places
+ * grow with the area, so the radius that holds them all is about r·√(need/found); a little more,
+ * at least a quarter more and at most four times as much.
+ */
+function nextRadius(r: number, found: number, need: number): number {
+  const estimate = found === 0 ? r * 4 : r * Math.sqrt(need / found) * 1.15;
+  return Math.min(r * 4, Math.max(r * 1.25, estimate));
+}
+
+/**
  * Rows of a place table nearest first (ties by id), each with its `distance`. The R*Tree narrows
- * the candidates to a box around the position, which doubles until it holds enough rows: every
+ * the candidates to a box around the position, which grows until it holds enough rows: every
  * place within radius r lies in the box of r, so once a page fits inside r no farther place can
  * belong to it. Only the page's rows are read in full.
  */
@@ -84,8 +94,8 @@ export function nearest<T>(db: Db, spec: NearestSpec): (T & { distance: number }
   ).raw(true);
   const everywhere = cached(db, `SELECT t.id, t.lon, t.lat FROM ${spec.table} t WHERE 1${conditions}`).raw(true);
   const cap = spec.maxDistance ?? Infinity;
-  let found: { id: number; distance: number }[];
-  for (let r = Math.min(firstRadius, cap); ; r = Math.min(r * 2, cap)) {
+  let found: { id: number; distance: number }[] = [];
+  for (let r = Math.min(firstRadius, cap); ; r = Math.min(nextRadius(r, found.length, need), cap)) {
     const all = r > widest;
     const box = boundingBox(p, r);
     const rows = (all ? everywhere.all(...spec.params) : boxed.all(box.minLon, box.maxLon, box.minLat, box.maxLat, ...spec.params)) as [number, number, number][];
