@@ -1,7 +1,7 @@
 /** The one rule for text that users write and the server keeps (comments, names …). */
 
 /** Control characters other than tab, line feed and carriage return, and surrogates that pair with none. */
-const noText = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]|[\uD800-\uDFFF]/u;
+const noText = /(?![\t\n\r])\p{Cc}|\p{Cs}/u;
 /** Characters that show nothing: blanks and the zero-width and other ignorable code points. */
 const invisible = /[\s\p{Default_Ignorable_Code_Point}]/gu;
 

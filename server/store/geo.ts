@@ -94,7 +94,7 @@ export function nearest<T>(db: Db, spec: NearestSpec): (T & { distance: number }
   ).raw(true);
   const everywhere = cached(db, `SELECT t.id, t.lon, t.lat FROM ${spec.table} t WHERE 1${conditions}`).raw(true);
   const cap = spec.maxDistance ?? Infinity;
-  let found: { id: number; distance: number }[] = [];
+  let found: { id: number; distance: number }[];
   for (let r = Math.min(firstRadius, cap); ; r = Math.min(nextRadius(r, found.length, need), cap)) {
     const all = r > widest;
     const box = boundingBox(p, r);
