@@ -94,7 +94,8 @@ describe('comments', () => {
     const sent = await post(app, '/api/public/addComment', { w_token: token, type: '7', id: '1', comment: `  ${text}  `, name: '' });
     expect(sent.body).toMatchObject({ success: true, message: '评论成功' });
     const first = (await post(app, '/api/public/comments', { id: '1', type: '7', page: '0', num: '3' })).body.data[0];
-    expect(first).toMatchObject({ comment: text, wechatName: '' });
+    // an account that set no name nor picture shows its hidden phone and the default avatar
+    expect(first).toMatchObject({ comment: text, wechatName: '139****0001', headimgurl: '../img/onerror60x60.png' });
     expect(counters(7, 1).commentTimes).toBe(count('SELECT COUNT(*) FROM comments WHERE type = 7 AND contentId = 1'));
     expect(db.prepare("SELECT htType, type, businessId, name FROM history_records WHERE userId = ? AND htType = '04'").get(userId)).toEqual({
       htType: '04',

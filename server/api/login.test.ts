@@ -54,6 +54,8 @@ describe('sign-in by phone and SMS code', () => {
     expect(first).toMatchObject({ success: true, data: { phone } });
     const user = userForToken(ctx.db, first.data.token)!;
     expect(user.phone).toBe(phone);
+    // named by the phone, its middle digits hidden: comment rows show the name to everyone
+    expect(user.nickname).toBe(`${phone.slice(0, 3)}****${phone.slice(7)}`);
 
     later(61_000);
     const again = await checkCode({ phone, code: await codeFor(phone), dataSource: '4', w_token: 'whatever' });
@@ -186,7 +188,14 @@ describe('phone binding', () => {
     const phone = freshPhone();
     const reply = await checkCode({ phone, code: await codeFor(phone), type: 'registe', w_token: token, dataSource: '3' });
     expect(reply).toMatchObject({ success: true, data: { token, phone } });
-    expect(userByPhone(ctx.db, phone)!.id).toBe(user.id);
+    expect(userByPhone(ctx.db, phone)!).toMatchObject({ id: user.id, nickname: `${phone.slice(0, 3)}****${phone.slice(7)}` });
+  });
+
+  it('leaves the name of an account that has one', async () => {
+    const user = findOrCreateUser(ctx.db, 'qq_openid', `qq-${++phones}`, { qq_nickname: '山里人' });
+    const phone = freshPhone();
+    await checkCode({ phone, code: await codeFor(phone), type: 'registe', w_token: issueSession(ctx.db, user.id) });
+    expect(userByPhone(ctx.db, phone)!).toMatchObject({ id: user.id, nickname: '', qq_nickname: '山里人' });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { Db } from './db.js';
 import type { Paging } from './geo.js';
 import { awardPoints } from './points.js';
 import { localDateTime } from './time.js';
+import { defaultAvatar } from './users.js';
 
 export interface Counters {
   readTimes: number;
@@ -120,14 +121,14 @@ export interface CommentRecord {
 export function commentsOf(db: Db, type: ContentType, id: number, paging: Paging): CommentRecord[] {
   return db
     .prepare(
-      `SELECT COALESCE(NULLIF(u.imgurl, ''), NULLIF(u.wx_headimgurl, ''), u.qq_figureurl, '') AS headimgurl,
+      `SELECT COALESCE(NULLIF(u.imgurl, ''), NULLIF(u.wx_headimgurl, ''), NULLIF(u.qq_figureurl, ''), ?) AS headimgurl,
               COALESCE(NULLIF(u.nickname, ''), NULLIF(u.wx_nickname, ''), u.qq_nickname, '') AS wechatName,
               c.comment, c.createTime, c.reply, c.updateTime
        FROM comments c LEFT JOIN users u ON u.id = c.userId
        WHERE c.type = ? AND c.contentId = ?
        ORDER BY c.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(type, id, paging.limit, paging.offset) as CommentRecord[];
+    .all(defaultAvatar, type, id, paging.limit, paging.offset) as CommentRecord[];
 }
 
 /** Longest comment, in UTF-16 code units. */

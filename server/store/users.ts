@@ -57,8 +57,23 @@ export function findOrCreateUser(
   })();
 }
 
+/** The picture of an account that has none, as the profile pages store it (relative to the page). */
+export const defaultAvatar = '../img/onerror60x60.png';
+
+/**
+ * The name of an account that has none of its own: its phone, as the profile pages show it, but
+ * with the middle four digits hidden, since comment rows show the name to everyone.
+ */
+export function phoneName(phone: string): string {
+  return phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+}
+
+const unnamed = (fields: Partial<Record<'nickname' | 'wx_nickname' | 'qq_nickname', string | null>>) => !fields.nickname && !fields.wx_nickname && !fields.qq_nickname;
+
 /** Creates a user with the given columns (names from the code, never from a request). */
-export function insertUser(db: Db, fields: Record<string, string | null>): UserRow {
+export function insertUser(db: Db, given: Record<string, string | null>): UserRow {
+  const fields = { ...given };
+  if (unnamed(fields) && fields.phone) fields.nickname = phoneName(fields.phone);
   const names = Object.keys(fields);
   const info = db
     .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
@@ -164,6 +179,7 @@ export function bindPhone(db: Db, userId: number, phone: string): BindResult {
     if (user?.phone) return 'has-another';
     if (userByPhone(db, phone)) return 'taken';
     db.prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL').run(phone, userId);
+    if (user && unnamed(user)) db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(phoneName(phone), userId);
     return 'bound';
   })();
 }

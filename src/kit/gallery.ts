@@ -41,10 +41,5 @@ export function useGallery() {
   return { banners, banner };
 }
 
-/** Shows the wide placeholder once in place of a picture that did not load. */
-export function wideImageError(event: Event): void {
-  const img = event.target as HTMLImageElement;
-  img.onerror = null;
-  img.dataset.failed = '1';
-  img.src = '../img/onerror375x160.png';
-}
+// the wide placeholder of gallery and card pictures
+export { wideImageError } from '@/runtime/dom';

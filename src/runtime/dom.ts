@@ -6,13 +6,28 @@ export function loadJs(url: string, callback?: () => void): void {
   document.body.appendChild(script);
 }
 
-/** Error handler of a row picture: shows the placeholder once. */
-export function imgerrorfun60(event: Event | HTMLImageElement): void {
-  const img = (event instanceof Event ? event.target : event) as HTMLImageElement;
-  img.onerror = null;
-  img.dataset.failed = '1';
-  img.src = '../img/onerror60x60.png';
+/**
+ * An error handler that puts `placeholder` in place of a picture that failed to load. Pages bind it
+ * with Vue's `@error`, which clearing `onerror` does not remove: a placeholder that fails as well is
+ * left as it is, so each failing picture asks for the placeholder once.
+ */
+export function placeholderOnError(placeholder: string): (event: Event | HTMLImageElement) => void {
+  return (event) => {
+    const img = (event instanceof Event ? event.target : event) as HTMLImageElement;
+    img.onerror = null;
+    if (img.src === new URL(placeholder, document.baseURI).href) return;
+    img.src = placeholder;
+  };
 }
+
+/** The app's placeholder pictures (relative to the page): the square one is also the default avatar. */
+export const placeholder60 = '../img/onerror60x60.png';
+export const placeholderWide = '../img/onerror375x160.png';
+
+/** Error handler of a row picture: the square placeholder. */
+export const imgerrorfun60 = placeholderOnError(placeholder60);
+/** Error handler of a wide picture (galleries, cards): the wide placeholder. */
+export const wideImageError = placeholderOnError(placeholderWide);
 
 const taggedValue = /<\s*(img|br|hr|input|div|p)\b[^>]*>/i;
 

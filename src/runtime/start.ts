@@ -45,11 +45,16 @@ export function ensureBridge(agentClass: UserAgentClass, beforeLoad?: () => void
   }
 }
 
-/** On iOS the pages' own back elements go (the search page has its own window) and search boxes narrow. */
+/**
+ * On iOS the pages' own back elements go (the search page has its own window) and search boxes
+ * narrow to 76% of their bar. The boxes are flex items, whose width their flex basis overrides:
+ * the basis is set too, the box may still shrink where the bar's other items need the room, and
+ * any room left goes before the box, which keeps to the bar's right end.
+ */
 export function applyIosLayout(): void {
   if (!isios()) return;
   const style = document.createElement('style');
-  style.textContent = '.return{display:none!important}.search{width:76%!important}';
+  style.textContent = '.return{display:none!important}.search{width:76%!important;flex:0 1 76%!important;margin-left:auto!important}';
   document.head.appendChild(style);
 }
 

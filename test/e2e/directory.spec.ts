@@ -468,8 +468,102 @@ test.describe('a purchase note with a script', () => {
   });
 });
 
+test.describe('row pictures that fail, their placeholder too', () => {
+  test.use({ allowConsoleErrors: true });
+  test('ask for the placeholder once each', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/api/image/**', (route) => route.abort());
+    await page.route('**/img/onerror60x60.png', (route) => {
+      asked++;
+      return route.abort();
+    });
+    await page.goto('/page/page1_hotel_list.html');
+    const pictures = page.locator('.dir-row__pic img');
+    await expect(pictures).toHaveCount(10);
+    for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('src', '../img/onerror60x60.png');
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    const once = asked;
+    expect(once).toBeLessThanOrEqual(10);
+    // a handler that does not let go asks again after every failed load, one round trip apart
+    for (let i = 0; i < 10; i++) await page.evaluate(() => fetch('/api/public/network', { method: 'POST' }));
+    expect(asked).toBe(once);
+  });
+});
+
+test('the details set their text in the type face of every other page', async ({ page }) => {
+  const faces: Record<string, string> = {};
+  for (const address of [
+    'page1.html',
+    'page1_sight_xq.html?sightId=10001',
+    'page1_hotel_list.html',
+    'page1_hotel_detail.html?hotelId=1',
+    'page1_food_detail.html?foodId=1',
+    'page1_njl_detail.html?farmId=1',
+    'page1_residence_detail.html?mplistId=1',
+    'page1_speciality_detail.html?specfoodId=1',
+  ]) {
+    await page.goto(`/page/${address}`);
+    await expect(page.locator('#zolapp > *').first()).toBeVisible();
+    faces[address] = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  }
+  expect(new Set(Object.values(faces)), JSON.stringify(faces, null, 1)).toEqual(new Set([faces['page1.html']]));
+  expect(faces['page1.html']).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC"/);
+});
+
+test('the floating home button of a detail hides no text at any scroll position', async ({ page, server }) => {
+  updateRecord(server, 'hotels', 6, { intro: '这里民族风情浓郁，节庆活动丰富，常年吸引各地游客前来体验。'.repeat(8) });
+  await page.goto('/page/page1_hotel_detail.html?hotelId=6');
+  await expect(page.locator('.fold-text')).toContainText('展开>>');
+  await page.getByText('展开>>').click();
+  await expect(page.locator('.comment').first()).toBeVisible();
+  const covered = () =>
+    page.evaluate(() => {
+      const button = document.querySelector('.home-float')!.getBoundingClientRect();
+      const hidden: string[] = [];
+      const texts = document.createTreeWalker(document.querySelector('.dir-detail')!, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (!node.textContent!.trim() || node.parentElement!.closest('.float-button, .detail-footer')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // what shows of a line cut with an ellipsis ends at its element's edge
+        const box = node.parentElement!.getBoundingClientRect();
+        for (const r of range.getClientRects()) {
+          const [left, right] = [Math.max(r.left, box.left), Math.min(r.right, box.right)];
+          if (right > button.left && left < button.right && r.bottom > button.top && r.top < button.bottom) hidden.push(node.textContent!.trim());
+        }
+      }
+      return hidden;
+    });
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  // steps shorter than the button and a line together: every line is checked while under it
+  for (let y = 0; y < height; y += 60) {
+    await page.evaluate((at) => window.scrollTo(0, at), y);
+    expect(await covered(), `scrolled to ${y}`).toEqual([]);
+  }
+});
+
 test.describe('folds and lines of a detail', () => {
   const intro105 = '山'.repeat(105);
+  // the links stand two no-break spaces after the text
+  const gap = '\u00a0\u00a0';
+  const fold = (page: Page) => page.locator('.fold-text').first();
+  const exactText = (page: Page) => fold(page).evaluate((el) => el.textContent);
+
+  for (const [detail, table, query, id, gapBeforeFold] of [
+    ['page1_hotel_detail', 'hotels', 'hotelId', 2, gap],
+    ['page1_njl_detail', 'farms', 'farmId', 2, gap],
+    ['page1_residence_detail', 'homestays', 'mplistId', 2, gap],
+    // the older homestay copy sets "收起" right after the text
+    ['page1_sight_spot', 'homestays', 'mplistId', 3, ''],
+  ] as const) {
+    test(`${detail}: "展开>>" and "收起" after two no-break spaces`, async ({ page, server }) => {
+      updateRecord(server, table, id, { intro: '岭'.repeat(300) });
+      await page.goto(`/page/${detail}.html?${query}=${id}`);
+      await expect.poll(() => exactText(page)).toBe(`${'岭'.repeat(111)}...${gap}展开>>`);
+      await fold(page).getByText('展开>>').click();
+      await expect.poll(() => exactText(page)).toBe(`${'岭'.repeat(300)}${gapBeforeFold}收起`);
+    });
+  }
   test('the hotel: intro of 105 shown whole with its fold, nine facilities, three phones, rooms and beds only', async ({
     page,
     server,
@@ -487,9 +581,9 @@ test.describe('folds and lines of a detail', () => {
     await page.goto('/page/page1_hotel_detail.html?hotelId=7');
     await expect(page.locator('.head__grade')).toHaveText('1星级');
     await expect(page.locator('.head-capacity')).toHaveText('12余套客房 • 30个床位');
-    await expect(page.locator('.fold-text')).toHaveText(`${intro105}...展开>>`);
+    await expect(page.locator('.fold-text')).toHaveText(`${intro105}...${gap}展开>>`);
     await page.getByText('展开>>').click();
-    await expect(page.locator('.fold-text')).toHaveText(`${intro105}收起`);
+    await expect(page.locator('.fold-text')).toHaveText(`${intro105}${gap}收起`);
     await expect(page.locator('.service-grid__cell')).toHaveCount(8);
     await page.getByText('查看全部').click();
     await expect(page.locator('.service-grid__cell')).toHaveCount(9);
@@ -504,18 +598,18 @@ test.describe('folds and lines of a detail', () => {
     await expect(page.locator('.fold-text')).toHaveText(intro105);
     updateRecord(server, 'rvparks', 3, { intro: '水'.repeat(112) });
     await page.reload();
-    await expect(page.locator('.fold-text')).toHaveText(`${'水'.repeat(111)}...展开>>`);
+    await expect(page.locator('.fold-text')).toHaveText(`${'水'.repeat(111)}...${gap}展开>>`);
   });
 
   test('the dish: introduction and recommended restaurants fold apart', async ({ page, server }) => {
     updateRecord(server, 'foods', 3, { content: '味'.repeat(105), tjcg: '店'.repeat(150), type: '03' });
     await page.goto('/page/page1_food_detail.html?foodId=3');
     const [intro, restaurants] = [page.locator('.fold-text').nth(0), page.locator('.fold-text').nth(1)];
-    await expect(intro).toHaveText(`${'味'.repeat(105)}...展开>>`);
-    await expect(restaurants).toHaveText(`${'店'.repeat(111)}...展开>>`);
+    await expect(intro).toHaveText(`${'味'.repeat(105)}...${gap}展开>>`);
+    await expect(restaurants).toHaveText(`${'店'.repeat(111)}...${gap}展开>>`);
     await restaurants.getByText('展开>>').click();
-    await expect(restaurants).toHaveText(`${'店'.repeat(150)}收起`);
-    await expect(intro).toHaveText(`${'味'.repeat(105)}...展开>>`);
+    await expect(restaurants).toHaveText(`${'店'.repeat(150)}${gap}收起`);
+    await expect(intro).toHaveText(`${'味'.repeat(105)}...${gap}展开>>`);
     await expect(page.locator('.head__grade')).toHaveCount(0);
   });
 

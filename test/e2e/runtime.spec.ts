@@ -201,6 +201,44 @@ test('iOS hides the back elements and narrows the search box', async ({ browser,
   await context.close();
 });
 
+test.describe('the search boxes of the pages on iOS', () => {
+  test.use({ setting: 'ios' });
+
+  // The bar's inner width, the box's share of it, and whether the box and its neighbours end inside it.
+  const measure = (bar: Element) => {
+    const style = getComputedStyle(bar);
+    const outer = bar.getBoundingClientRect();
+    const left = outer.left + parseFloat(style.paddingLeft);
+    const right = outer.right - parseFloat(style.paddingRight);
+    const box = bar.querySelector('.search')!.getBoundingClientRect();
+    return {
+      share: Math.round((box.width / (right - left)) * 100) / 100,
+      atRightEnd: Math.abs(box.right - right) < 1,
+      inside: [...bar.children].every((item) => {
+        const r = item.getBoundingClientRect();
+        return r.width === 0 || (r.left >= left - 0.5 && r.right <= right + 0.5);
+      }),
+    };
+  };
+
+  for (const [address, bar, share] of [
+    // room enough: the box takes 76%
+    ['page1_hotel_list.html', '.search-bar', 0.76],
+    ['page1_residence_list.html', '.search-bar', 0.76],
+    // the logo and the place need more than the rest: the box keeps what is left
+    ['page1.html', '.head', undefined],
+  ] as const) {
+    test(`${address}: the box narrows to 76% where its bar has the room`, async ({ page }) => {
+      await page.goto(`/page/${address}`);
+      await expect(page.locator(`${bar} .search`)).toBeVisible();
+      const seen = await page.locator(bar).first().evaluate(measure);
+      expect(seen).toMatchObject({ atRightEnd: true, inside: true });
+      if (share) expect(seen.share).toBe(share);
+      else expect(seen.share).toBeLessThan(0.76);
+    });
+  }
+});
+
 test.describe('reservation sub-app runtime', () => {
   const tms = '/_test/tms/runtime.html';
 

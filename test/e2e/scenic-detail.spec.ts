@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { freshPhone, phoneSignIn } from '../accounts';
 import { signIn } from '../sessions';
 
 const detail = (id: number | string) => `/page/page1_sight_xq.html?sightId=${id}`;
@@ -238,6 +239,40 @@ test.describe('signed out', () => {
       `${server.origin}/_standin/map/tools/routeplan/eword=${encodeURIComponent(spot.name)}&epointx=${spot.lon}&epointy=${spot.lat}` +
         '&transport=0?referer=myapp&key=OR7VA-N7AAP-PKEY0-LOCAL-STAND-IN0Q',
     );
+  });
+});
+
+test.describe('the author of a comment', () => {
+  const head = (page: Page) => comments(page).first().locator('.comment__head');
+  const loaded = (page: Page) => head(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+  test('a user who signed up by phone shows the hidden phone and the default avatar', async ({ page, context, server }) => {
+    const phone = freshPhone();
+    const token = await phoneSignIn(page.request, phone);
+    await context.addCookies([
+      { name: 'w_token', value: token, url: server.origin },
+      { name: 'w_phone', value: phone, url: server.origin },
+    ]);
+    await page.goto(detail(10005));
+    await expect(page.locator('.comments__title')).toBeVisible();
+    await footer(page).getByText('评论').click();
+    await page.locator('.comment-bar__field').fill('第一次来，风景很好');
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(comments(page).first().locator('.comment__text').first()).toHaveText('第一次来，风景很好');
+    await expect(comments(page).first().locator('.comment__name')).toHaveText(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+    await expect(head(page)).toHaveAttribute('src', '../img/onerror60x60.png');
+    await expect.poll(() => loaded(page)).toBe(true);
+  });
+
+  test.describe('whose picture fails', () => {
+    test.use({ allowConsoleErrors: true });
+    test('shows the default avatar in its place', async ({ page }) => {
+      await page.route('**/api/image/headImgurl/**', (route) => route.abort());
+      await page.goto(detail(10002));
+      await expect(comments(page)).toHaveCount(3);
+      await expect(head(page)).toHaveAttribute('src', '../img/onerror60x60.png');
+      await expect.poll(() => loaded(page)).toBe(true);
+    });
   });
 });
 

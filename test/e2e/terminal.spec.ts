@@ -19,6 +19,8 @@ test.describe('the scanner test page', () => {
   });
 
   test('releases the camera, scans once and opens the home page with the result told', async ({ page, shell }) => {
+    const bridges: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/nexo.js') && bridges.push(r.url()));
     shell.answer('QRScanner.destroy', { ok: { released: true } });
     shell.answer('QRScanner.prepare', { ok: { authorized: true, denied: false } });
     shell.answer('QRScanner.scan', { ok: 'https://example.org/ticket?id=7' });
@@ -29,6 +31,8 @@ test.describe('the scanner test page', () => {
     await page.waitForURL('**/page/page1.html');
     expect(seen.sort()).toEqual(['已销毁', '扫码结果: https://example.org/ticket?id=7']);
     expect(shell.of('QRScanner').map((c) => c.action)).toEqual(['destroy', 'prepare', 'show', 'scan']);
+    // the page's own bridge script, which the runtime then finds in place
+    expect(bridges).toHaveLength(1);
   });
 
   for (const [situation, answers, told] of [
@@ -49,6 +53,15 @@ test.describe('the scanner test page', () => {
       expect(page.url()).toContain('/page/testApp.html');
     });
   }
+});
+
+test("the scanner test page loads the shell's bridge itself, before its own script, in a browser too", async ({ page }) => {
+  await page.route('**/nexo.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'window.nexo = { exec() {}, plugins: {} }; window.bridgeFirst = !document.querySelector("#zolapp").children.length;' }),
+  );
+  await page.goto('/page/testApp.html');
+  await expect(page.getByRole('button', { name: '按钮' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { bridgeFirst?: boolean }).bridgeFirst)).toBe(true);
 });
 
 test('the upload test page posts the chosen picture to the resource host and logs the reply', async ({ page }) => {
