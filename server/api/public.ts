@@ -6,6 +6,7 @@ import { paging, pagingFields } from '../listing.js';
 import { contentRecord, contentTypeCodes, galleryTypeCodes, type ContentRef, type ContentType, type GalleryType } from '../store/content.js';
 import type { Db } from '../store/db.js';
 import { galleryOf } from '../store/gallery.js';
+import { userText } from '../usertext.js';
 import { addComment, commentLimit, commentsOf, hasMark, recordRead, recordShare, toggleMark } from '../store/interactions.js';
 
 const contentType = oneOf(...contentTypeCodes);
@@ -45,7 +46,9 @@ export const publicArea: Area = (app, { db, settings }) => {
   const comment = async (request: FastifyRequest) => {
     const user = requireBoundUser(db, request);
     const ref = record(db, request);
-    const text = (input(request).comment ?? '').trim();
+    const checked = userText(input(request).comment);
+    if ('refused' in checked) return refuse(checked.refused);
+    const { text } = checked;
     if (text === '') return refuse('评论内容不能为空');
     if (text.length > commentLimit) return refuse(`评论不能超过${commentLimit}字`);
     addComment(db, user.id, ref, text);
