@@ -76,3 +76,24 @@ test.describe('the guide list', () => {
     await page.waitForURL('**/page/page2_edit.html');
   });
 });
+
+test.describe('the guide list, with a slow first reply', () => {
+  test('a reply to the tab left behind does not mix into the newest tab', async ({ page }) => {
+    let held = true;
+    await page.route('**/api/strategy/listFist', async (route) => {
+      if (held) {
+        held = false;
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+      }
+      await route.continue();
+    });
+    const answered = page.waitForResponse('**/api/strategy/listFist');
+    await page.goto('/page/page2.html');
+    await page.getByRole('button', { name: '最新' }).click();
+    const newest = (await apiData(page, '/api/strategy/listNew', { page: '0', num: '10' })) as any[];
+    await expect.poll(() => names(page)).toEqual(newest.map((g) => g.name));
+    await answered;
+    await page.waitForTimeout(700);
+    expect(await names(page)).toEqual(newest.map((g) => g.name));
+  });
+});
