@@ -45,7 +45,8 @@ for (const d of details) {
       const asked = formsSentTo(page, '/api/public/comments');
       await page.goto(d.url(1));
       await expect(comments(page)).toHaveCount(3);
-      await page.locator('.comments .list-end').getByText('加载更多').click();
+      // a tap without scrolling: scrolling to the button's place near the end would load by itself
+      await page.locator('.comments .list-end').getByText('加载更多').dispatchEvent('click');
       await expect(comments(page)).toHaveCount(10);
       await scrollToBottom(page);
       await expect(comments(page)).toHaveCount(20);
@@ -193,14 +194,15 @@ test.describe('the news detail', () => {
   });
 
   test('the earlier copy shows the covers, the update time and reads, and no operator replies', async ({ page }) => {
-    await page.goto('/page/page3_detail_old.html?strategyId=1');
+    // the header as it stands before this opening counts its read
     const info = await apiData(page, '/api/info/info', { id: '1' });
+    await page.goto('/page/page3_detail_old.html?strategyId=1');
     await expect(page).toHaveTitle(info.title);
     const covers = (await apiData(page, '/api/info/detailBanners', { infoId: '1' })) as unknown[];
     await expect(page.locator('.gallery .van-swipe-item:not(.van-swipe-item--clone)')).toHaveCount(covers.length);
     await expect(page.locator('.article-head__line')).toHaveText(`${info.updateTime}${info.readTimes}人已读`);
     await expect(comments(page)).toHaveCount(3);
-    await page.locator('.comments .list-end').getByText('加载更多').click();
+    await page.locator('.comments .list-end').getByText('加载更多').dispatchEvent('click');
     await expect(comments(page)).toHaveCount(10);
     await expect(page.locator('.comment__reply')).toHaveCount(0);
     await expect(page.locator('.home-float')).toHaveCount(0);
@@ -210,8 +212,8 @@ test.describe('the news detail', () => {
 test.describe('the guide detail', () => {
   test("shows the covers, title, author card and the days in order; the card opens the author's centre", async ({ page, context }) => {
     await page.route(/\/page\/page5_other\.html/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>other</title>' }));
-    await page.goto('/page/page2_detail.html?strategyId=1');
     const guide = await apiData(page, '/api/strategy/info', { id: '1' });
+    await page.goto('/page/page2_detail.html?strategyId=1');
     const author = await apiData(page, '/api/strategy/authorInfo', { strategyId: '1' });
     const covers = (await apiData(page, '/api/strategy/detailBanners', { strategyId: '1' })) as unknown[];
     const days = (await apiData(page, '/api/strategy/detail', { strategyId: '1' })) as { day: number }[];
