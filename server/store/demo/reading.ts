@@ -30,23 +30,19 @@ const sections = {
 };
 
 /** A body of two or three headed sections, each with its paragraphs and, while any are left, a picture. */
-export function articleBody(rnd: Random, title: string, notice: boolean, pictures: string[]): string {
+export function articleBody(rnd: Random, notice: boolean, pictures: string[]): string {
   const headings = rnd.some(notice ? sections.notice : sections.news, rnd.int(2, 3));
   const left = [...pictures];
-  const lead = `<p><strong>${title}</strong></p>`;
-  return (
-    lead +
-    headings
-      .map((h, k) => {
-        const picture = left.shift();
-        const texts = rnd.some(notice ? noticeParagraphs : paragraphs, rnd.int(1, 3)).map((p) => `<p>${p}</p>`);
-        const figure = picture ? `<p><img src="${picture}" alt="${h}"></p>` : '';
-        const list =
-          notice && k === 0 ? '<ul><li>开放时间：09:00-17:00</li><li>最晚入场：16:30</li><li>每周一闭馆（节假日除外）</li></ul>' : '';
-        return `<h3>${h}</h3>${texts[0]}${figure}${list}${texts.slice(1).join('')}`;
-      })
-      .join('')
-  );
+  return headings
+    .map((h, k) => {
+      const picture = left.shift();
+      const texts = rnd.some(notice ? noticeParagraphs : paragraphs, rnd.int(1, 3)).map((p) => `<p>${p}</p>`);
+      const figure = picture ? `<p><img src="${picture}" alt="${h}"></p>` : '';
+      const list =
+        notice && k === 0 ? '<ul><li>开放时间：09:00-17:00</li><li>最晚入场：16:30</li><li>每周一闭馆（节假日除外）</li></ul>' : '';
+      return `<h3>${h}</h3>${texts[0]}${figure}${list}${texts.slice(1).join('')}`;
+    })
+    .join('');
 }
 
 /**
@@ -54,7 +50,7 @@ export function articleBody(rnd: Random, title: string, notice: boolean, picture
  * Bodies go through the store, which cleans rich text as every writer's does.
  */
 export function readingDemo(db: Db, rnd: Random, count: number, authors: number[]): void {
-  const articles = db.prepare('SELECT id, title, type, picture FROM news WHERE id <= ? ORDER BY id').all(count) as {
+  const articles = db.prepare('SELECT id, type, picture FROM news WHERE id <= ? ORDER BY id').all(count) as {
     id: number;
     title: string;
     type: number;
@@ -67,7 +63,7 @@ export function readingDemo(db: Db, rnd: Random, count: number, authors: number[
   db.transaction(() => {
     for (const a of articles) {
       const pictures = a.picture ? a.picture.split(',') : [];
-      setNewsContent(db, a.id, articleBody(rnd, a.title, a.type === 2, pictures));
+      setNewsContent(db, a.id, articleBody(rnd, a.type === 2, pictures));
     }
     authors.slice(0, 2).forEach((userId, k) => {
       const id = lastGuide + k + 1;
