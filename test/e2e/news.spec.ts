@@ -51,6 +51,20 @@ test.describe('the news tab', () => {
     }
     await expect(endLine(page)).toHaveText('加载完毕');
     await expect(page.locator('.news-row__title')).toHaveText(all.map((r) => r.title));
+    // every row in the layout of its pictures; the city's articles have them all
+    const shown = await rows(page).evaluateAll((els) =>
+      els.map((e) =>
+        e.querySelector('.news-row__strip')
+          ? 'strip'
+          : e.querySelector('.news-row__wide')
+            ? 'wide'
+            : e.querySelector('.news-row__thumb')
+              ? 'thumb'
+              : 'none',
+      ),
+    );
+    expect(shown).toEqual(all.map(layoutOf));
+    expect(new Set(shown)).toEqual(new Set(['strip', 'wide', 'thumb', 'none']));
     await scrollToBottom(page);
     await page.waitForTimeout(300);
     const pages = Math.ceil(all.length / 10) + (all.length % 10 === 0 ? 1 : 0);
