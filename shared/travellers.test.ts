@@ -21,12 +21,13 @@ describe('identity numbers', () => {
 });
 
 describe('mobile numbers', () => {
-  it.each([
-    ...['13', '14', '15', '16', '17', '18', '19'].map((p) => [`${p}912345678`, true] as const),
+  const cases: [string, boolean][] = [
+    ...['13', '14', '15', '16', '17', '18', '19'].map((p): [string, boolean] => [`${p}912345678`, true]),
     ['12912345678', false],
     ['1391234567', false],
     ['139123456789', false],
-  ])('%s → %s', (tel, valid) => expect(isMobile(tel)).toBe(valid));
+  ];
+  it.each(cases)('%s → %s', (tel, valid) => expect(isMobile(tel)).toBe(valid));
 });
 
 describe('traveller rules', () => {

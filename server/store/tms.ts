@@ -1,5 +1,6 @@
 /** The reservation service's records: booking rules, time slots, places taken, bookings and their travellers. */
 import crypto from 'node:crypto';
+import { isBookableDay, isSlotOpen } from '../../shared/booking-rules.js';
 import type { Db } from './db.js';
 import { localDate, localDateTime } from './time.js';
 
@@ -98,20 +99,6 @@ export function slotsOfDay(db: Db, spotId: number, makeDate: string): DaySlot[] 
        WHERE s.spot_id = ? ORDER BY s.sort, s.id`,
     )
     .all(makeDate, spotId) as DaySlot[];
-}
-
-const dayAfter = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
-
-/** Whether `makeDate` lies within the days a spot can be booked for: today up to today + days − 1. */
-export function isBookableDay(advanceStartDays: number, makeDate: string, now: Date): boolean {
-  if (advanceStartDays < 1) return false;
-  return makeDate >= localDate(now) && makeDate <= localDate(dayAfter(now, advanceStartDays - 1));
-}
-
-/** Whether a slot is still open: its end on the day lies more than `advanceEndHours` after now. */
-export function isSlotOpen(makeDate: string, endTime: string, advanceEndHours: number, now: Date): boolean {
-  const end = new Date(`${makeDate}T${endTime}:00`).getTime();
-  return Number.isFinite(end) && end - now.getTime() > advanceEndHours * 3600_000;
 }
 
 export interface BookingInput {

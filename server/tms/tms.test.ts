@@ -49,7 +49,7 @@ function visitor() {
 
 const passport = (n: number) => ({ name: `游客${n}`, cardType: '2', card: `E${String(n).padStart(8, '0')}`, tel: '13912345678', check: true, vip: true });
 
-function booking(s: ReturnType<typeof spot>, v: { id: string }, day: string, slot = 0, travellers = [passport(1)]) {
+function booking(s: ReturnType<typeof spot>, v: { id: string }, day: string, slot = 0, travellers: object[] = [passport(1)]) {
   return { scenicSpotCode: s.code, scenicSpotId: s.rulesId, makeDate: day, timeId: s.slotIds[slot], unionid: v.id, detailList: travellers, startTime: '09:00', endTime: '10:00', channelType: 1 };
 }
 
