@@ -20,7 +20,7 @@ test('a signed-in visitor books a slot from the entry list, with a traveller add
   await signIn(context, server);
   await page.goto('/tms/page1_sight.html');
   await expect(page).toHaveTitle('景区');
-  const rows = page.locator('.spot');
+  const rows = page.locator('.scenic-row');
   await expect(rows).toHaveCount(10);
   await expect(page.locator('.spot__bookable').first()).toHaveText('可预约');
   // only spots the service books are listed, measured from the default centre
@@ -34,7 +34,7 @@ test('a signed-in visitor books a slot from the entry list, with a traveller add
   await expect(page.locator('.spot__distance').first()).toHaveText(/^\S+ \| 距您(\d+\.\d\dkm|\d+ m)$/);
   await shot(page, 'tms-list');
 
-  const name = await page.locator('.spot__title').first().innerText();
+  const name = await page.locator('.scenic-row__title').first().innerText();
   await rows.first().click();
   await expect(page).toHaveURL(/page1_sight_tms\.html\?sightId=\d+/);
   await expect(page).toHaveTitle(name);
@@ -168,7 +168,7 @@ test('the entry list filters by grade and city and starts a new selection at eve
     if (r.url().endsWith('/api/scenic/list')) sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
   });
   await page.goto('/tms/page1_sight.html');
-  await expect(page.locator('.spot').first()).toBeVisible();
+  await expect(page.locator('.scenic-row').first()).toBeVisible();
   expect(await storage(page, 'userInfoChecked')).toBeNull();
   expect(JSON.parse((await storage(page, 'vipUserInfo'))!).map((t: { check: boolean }) => t.check)).toEqual([false, false]);
   expect(sent[0]).toMatchObject({ page: '0', num: '10', star: '', reservable: '1', flag: '1' });
