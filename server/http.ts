@@ -17,12 +17,12 @@ export class ApiError extends Error {
 }
 
 export function ok<T>(data: T, message = '操作成功') {
-  return { success: true, data, message };
+  return { success: true as const, data, message };
 }
 
-/** A refusal that is part of the normal flow (HTTP 200, `success` false). */
-export function refuse(message: string, extra: Record<string, unknown> = {}) {
-  return { success: false, data: null, message, ...extra };
+/** A refusal that is part of the normal flow (HTTP 200, `success` false); `code` tells the page what to do. */
+export function refuse(message: string, extra: { code?: number } = {}) {
+  return { success: false as const, data: null, message, ...extra };
 }
 
 // Field schemas. Form fields arrive as text; every one is bounded.
@@ -78,21 +78,21 @@ export function input(request: FastifyRequest): Record<string, string | undefine
   return { ...query, ...body };
 }
 
-/** The signed-in user of `w_token`, or undefined. */
-export function optionalUser(db: Db, request: FastifyRequest): UserRow | undefined {
-  return userForToken(db, input(request).w_token);
+/** The signed-in user of a session token (`w_token`), or undefined. */
+export function optionalUser(db: Db, token: string | undefined): UserRow | undefined {
+  return userForToken(db, token);
 }
 
-/** The user of `w_token`; refuses the request without a valid session. */
-export function requireUser(db: Db, request: FastifyRequest): UserRow {
-  const user = optionalUser(db, request);
+/** The user of a session token; refuses the request without a valid session. */
+export function requireUser(db: Db, token: string | undefined): UserRow {
+  const user = optionalUser(db, token);
   if (!user) throw new ApiError('请先登录');
   return user;
 }
 
 /** As requireUser, and the account must have a bound phone (the pages' notion of signed in). */
-export function requireBoundUser(db: Db, request: FastifyRequest): UserRow {
-  const user = requireUser(db, request);
+export function requireBoundUser(db: Db, token: string | undefined): UserRow {
+  const user = requireUser(db, token);
   if (!user.phone) throw new ApiError('请先绑定手机号');
   return user;
 }

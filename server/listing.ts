@@ -1,9 +1,7 @@
-import { ApiError, digits, text } from './http.js';
+import { ApiError } from './http.js';
 import type { Paging, Position } from './store/geo.js';
 
-/** Schema pieces of paged lists and of the user's position. */
-export const pagingFields = { page: digits(6), num: digits(3) };
-export const positionFields = { tolon: text(32), tolat: text(32) };
+export { pagingFields, positionFields } from '../shared/contracts/common.js';
 
 /** Largest page a list serves. */
 export const maxPageSize = 50;

@@ -1,55 +1,58 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addresses } from '../addresses.js';
-import { fields, input, ok, refuse, text, token } from '../http.js';
-import { paging, pagingFields, position, positionFields } from '../listing.js';
+import type { AppContext } from '../context.js';
+import { fields, input, ok, refuse } from '../http.js';
+import { paging, position } from '../listing.js';
+import { route, type Handler } from '../route.js';
 import type { Settings } from '../settings.js';
 import type { Db } from '../store/db.js';
 import { directoryDetail, type DirectoryKind } from '../store/directory.js';
-import type { PlaceQuery } from '../store/places.js';
+import { placeById, type PlaceQuery } from '../store/places.js';
+import type { Endpoint } from '../../shared/contract.js';
+import { detailFields } from '../../shared/contracts/common.js';
 
-/** A six-digit region code, or empty for "all". */
-export const regionCode = { type: 'string', pattern: '^([0-9]{6})?$' } as const;
-/** A record id: digits, or empty when the page had none. */
-export const recordId = { type: 'string', pattern: '^[0-9]{0,18}$' } as const;
+export { detailFields, listFields, recordId, regionCode } from '../../shared/contracts/common.js';
 
-/** The fields every directory list takes. */
-export const listFields = {
-  ...pagingFields,
-  ...positionFields,
-  city: regionCode,
-  section: regionCode,
-  w_token: token,
-  name: text(50),
-} as const;
+type Form = Record<string, string | undefined>;
 
-/** The fields every directory detail takes. */
-export const detailFields = { id: recordId, ...positionFields, w_token: token } as const;
-
-/** City, district, name, position and paging of a list request, with its raw fields. */
-export function placeQueryOf(request: FastifyRequest, defaultNum = 10) {
-  const f = input(request);
-  const query: PlaceQuery = {
+/** City, district, name, position and paging of a list request. */
+export function placeQueryOf(f: Form, defaultNum = 10): PlaceQuery {
+  return {
     city: f.city ?? '',
     section: f.section ?? '',
     name: f.name ?? '',
     position: position(f),
     paging: paging(f, defaultNum),
   };
-  return { f, query };
 }
 
 /** Rows with their pictures (`img`, `image`) as addresses the page loads as they stand. */
 export function withPictures(request: FastifyRequest, settings: Settings) {
   const url = addresses(request, settings);
-  return <T extends Record<string, unknown>>(row: T): T => {
-    const out: Record<string, unknown> = { ...row };
+  return <T extends object>(row: T): T => {
+    const out = { ...row } as Record<string, unknown>;
     for (const key of ['img', 'image'] as const) if (typeof out[key] === 'string') out[key] = url.picture(out[key] as string);
     return out as T;
   };
 }
 
-/** Registers "/api/<area>/detail": the record in its detail form, or a refusal naming the kind. */
+/** Registers a directory detail: the record, or a refusal naming the kind. */
 export function detailRoute(
+  app: FastifyInstance,
+  { db, settings }: AppContext,
+  endpoint: Endpoint,
+  kind: DirectoryKind,
+  label: string,
+): void {
+  const handler = (f: Form, request: FastifyRequest) => {
+    const record = f.id ? placeById(db, kind, f.id, position(f)) : undefined;
+    return record ? ok(withPictures(request, settings)(record)) : refuse(`${label}不存在或已下架`);
+  };
+  route(app, endpoint, handler as Handler<Endpoint>);
+}
+
+/** Registers "/api/<area>/detail" without a contract: the record in its detail form, or a refusal naming the kind. */
+export function legacyDetailRoute(
   app: FastifyInstance,
   db: Db,
   settings: Settings,

@@ -1,8 +1,9 @@
 import type { Area } from '../context.js';
-import { fields, ok, oneOf } from '../http.js';
+import { fields, input, ok, oneOf } from '../http.js';
 import { directoryList } from '../store/directory.js';
-import { flagField, orderOf, starFilter } from './hotel.js';
-import { detailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
+import { flagField, starFilter } from '../../shared/contracts/hotel.js';
+import { orderOf } from './hotel.js';
+import { legacyDetailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
 import { placePreview } from './previews.js';
 
 /** `farmModeCode`: the service-mode wheel's codes; empty for all. */
@@ -14,7 +15,8 @@ export const farmArea: Area = (app, ctx) => {
     '/api/farm/list',
     { schema: { body: fields({ ...listFields, flag: flagField, star: starFilter, mode: modeFilter }) } },
     async (request) => {
-      const { f, query } = placeQueryOf(request);
+      const f = input(request);
+    const query = placeQueryOf(f);
       return ok(
         directoryList(db, 'farm', { ...query, codes: { star: f.star }, lists: { mode: f.mode }, order: orderOf(f.flag) }).map(
           withPictures(request, settings),
@@ -22,7 +24,7 @@ export const farmArea: Area = (app, ctx) => {
       );
     },
   );
-  detailRoute(app, db, settings, 'farm', '农家乐');
+  legacyDetailRoute(app, db, settings, 'farm', '农家乐');
   // The home preview; `section` is the district name shown.
   placePreview(app, ctx, '/api/farm/list_index', 'farm', true, (r, url) => ({
     name: r.name,

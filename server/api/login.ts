@@ -68,7 +68,7 @@ export const loginArea: Area = (app, { db, settings }) => {
   const providers = signInProviders(app, settings);
 
   app.post('/api/login/checkToken', { schema: { body: fields({ w_token: token }, ['w_token']) } }, async (request) =>
-    optionalUser(db, request) ? ok(true) : refuse('登录已失效，请重新登录'),
+    optionalUser(db, input(request).w_token) ? ok(true) : refuse('登录已失效，请重新登录'),
   );
 
   app.post('/api/login/sendCode', { schema: { body: fields({ phone: text(20) }, ['phone']) } }, async (request) => {
@@ -101,7 +101,7 @@ export const loginArea: Area = (app, { db, settings }) => {
       const form = input(request);
       const phone = mobileNumber(form.phone);
       const binding = form.type === 'registe';
-      const account = binding ? optionalUser(db, request) : undefined;
+      const account = binding ? optionalUser(db, input(request).w_token) : undefined;
       if (binding && !account) return refuse('登录已失效，请重新登录', { code: bindingRefused });
 
       const checked = useCode(db, phone, form.code ?? '', Date.now());

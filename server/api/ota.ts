@@ -9,7 +9,7 @@ export const otaArea: Area = (app, { db, settings }) => {
   /** Bare-text replies cannot carry a refusal the page would read, so refusals answer 401. */
   function userOf(request: FastifyRequest) {
     try {
-      return requireBoundUser(db, request);
+      return requireBoundUser(db, input(request).w_token);
     } catch (error) {
       throw error instanceof ApiError ? new ApiError(error.message, 401) : error;
     }

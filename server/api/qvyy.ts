@@ -1,5 +1,5 @@
 import type { Area } from '../context.js';
-import { digits, fields, ok, refuse, requireBoundUser, token } from '../http.js';
+import { digits, fields, input, ok, refuse, requireBoundUser, token } from '../http.js';
 import { signPhone } from '../ordersite.js';
 
 export const qvyyArea: Area = (app, { db, settings }) => {
@@ -13,7 +13,7 @@ export const qvyyArea: Area = (app, { db, settings }) => {
       },
     },
     async (request) => {
-      const user = requireBoundUser(db, request);
+      const user = requireBoundUser(db, input(request).w_token);
       const { mobile } = request.query as { mobile: string };
       if (mobile !== user.phone) return refuse('只能为本人绑定的手机号预约');
       const timestamp = String(Date.now());

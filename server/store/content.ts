@@ -1,3 +1,4 @@
+import type { contentTypeCodes } from '../../shared/codes.js';
 import type { Db } from './db.js';
 
 /**
@@ -17,24 +18,16 @@ export const contentKinds = {
   11: { table: 'restaurants', title: 'name', shown: '1', label: '餐馆' },
   12: { table: 'stores', title: 'name', shown: '1', label: '商店' },
   13: { table: 'travel_lines', title: 'name', shown: '1', label: '线路' },
-} as const;
+} as const satisfies Record<(typeof contentTypeCodes)[number], unknown>;
 
 export type ContentType = keyof typeof contentKinds;
 
 /** The codes as the pages send them (decimal text). */
-export const contentTypeCodes = Object.keys(contentKinds);
+export { contentTypeCodes, galleryTypeCodes, bannerSlotCodes, type GalleryType, type BannerSlot } from '../../shared/codes.js';
 
 export function isContentType(code: unknown): code is ContentType {
   return typeof code === 'number' && Object.hasOwn(contentKinds, code);
 }
-
-/** Gallery kind codes of "/api/public/banners": "03" scenic … "12" route; "06" is keyed by region code. */
-export const galleryTypeCodes = ['03', '04', '05', '06', '07', '08', '09', '10', '12'] as const;
-export type GalleryType = (typeof galleryTypeCodes)[number];
-
-/** Banner slot codes: "01" home, "02" routes, "03" hotels … "09" news. */
-export const bannerSlotCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09'] as const;
-export type BannerSlot = (typeof bannerSlotCodes)[number];
 
 export interface ContentRef {
   type: ContentType;

@@ -1,23 +1,17 @@
 import { reactive } from 'vue';
-import { get, getWToken, isLogin, post, toast, type Reply } from '@/runtime';
+import * as publicApi from '@/api/public';
+import type { CommentRecord } from '@/api/public';
+import { getWToken, isLogin, toast, type ContentTypeCode } from '@/runtime';
 import { later, listRows, requestCounter } from './latest';
 
-/** A comment row of "/api/public/comments". */
-export interface CommentRecord {
-  headimgurl: string;
-  wechatName: string;
-  comment: string;
-  createTime: string;
-  reply: string | null;
-  updateTime: string;
-}
+export type { CommentRecord };
 
 /** The record a comment and counter block works on. */
 export interface BlockRecord {
   /** The record's id (the page's query id, known at start). */
   id: () => string;
   /** `contentTypeCode`. */
-  type: number;
+  type: ContentTypeCode;
   /** Its name or title; empty until the record arrives. */
   name: () => string;
 }
@@ -92,9 +86,7 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
     const stale = () => !counter.isLatest(mine);
     state.more = false;
     state.no_more = false;
-    const rows = await listRows(state, stale, () =>
-      post<CommentRecord[]>('/api/public/comments', { ...fields(), num: state.num, page: state.page }),
-    );
+    const rows = await listRows(state, stale, () => publicApi.comments({ ...fields(), num: state.num, page: state.page }));
     if (!rows) return;
     if (rows.length > 0) state.hasComments = true;
     await later(delay);
@@ -114,15 +106,12 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
       void toast(`不能超过${commentLimit}字`);
       return false;
     }
-    let reply: Reply;
+    let reply;
     try {
-      reply = await (options.send === 'get' ? get : post)('/api/public/addComment', {
-        w_token: getWToken() ?? '',
-        type: record.type,
-        comment,
-        id: record.id(),
-        name: record.name(),
-      });
+      reply = await publicApi.addComment(
+        { w_token: getWToken() ?? '', type: fields().type, comment, id: record.id(), name: record.name() },
+        { method: options.send === 'get' ? 'GET' : 'POST' },
+      );
     } catch {
       return false;
     }
@@ -137,20 +126,20 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
     return false;
   }
 
-  async function check(path: string, flag: 'liked' | 'suppoed') {
+  async function check(call: typeof publicApi.checkLiked, flag: 'liked' | 'suppoed') {
     try {
-      const reply = await post<boolean>(path, fields());
+      const reply = await call(fields());
       if (reply.success === true) state[flag] = reply.data === true;
     } catch {
       // the flag stays as it was
     }
   }
-  const checkLiked = () => check('/api/public/checkLiked', 'liked');
-  const checkSuppoed = () => check('/api/public/checkSuppoed', 'suppoed');
+  const checkLiked = () => check(publicApi.checkLiked, 'liked');
+  const checkSuppoed = () => check(publicApi.checkSuppoed, 'suppoed');
 
-  async function toggle(path: string, flag: 'liked' | 'suppoed') {
+  async function toggle(call: typeof publicApi.addFavorite, flag: 'liked' | 'suppoed') {
     try {
-      const reply = await post(path, { ...fields(), name: record.name() });
+      const reply = await call({ ...fields(), name: record.name() });
       if (reply.success === true) state[flag] = !state[flag];
     } catch {
       // no message: the flag stays
@@ -159,11 +148,11 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
   /** Favourite: signed-in users only. */
   function like() {
     if (!isLogin(true)) return;
-    void toggle('/api/public/addFavorite', 'liked');
+    void toggle(publicApi.addFavorite, 'liked');
   }
   /** Thumbs-up: sent without a sign-in guard. */
   function dianzan() {
-    void toggle('/api/public/addthumbs', 'suppoed');
+    void toggle(publicApi.addthumbs, 'suppoed');
   }
 
   let read = false;
@@ -171,7 +160,7 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
   function addRead() {
     if (read) return;
     read = true;
-    post('/api/public/addRead', { ...fields(), name: record.name() }).catch(() => {});
+    publicApi.addRead({ ...fields(), name: record.name() }).catch(() => {});
   }
 
   return { state, getComments, canLoadMore, sendComment, checkLiked, checkSuppoed, like, dianzan, addRead };

@@ -1,21 +1,16 @@
 import { ref } from 'vue';
-import { get, getWToken, post } from '@/runtime';
+import { banners as bannersOf, type GalleryImage } from '@/api/public';
+import { getWToken } from '@/runtime';
+import type { GalleryType } from '../../shared/codes';
 import { rowsOf } from './latest';
 
-/** One picture of a record's gallery. */
-export interface GalleryImage {
-  id: string;
-  imageUrl: string;
-}
+export type { GalleryImage, GalleryType };
 
 /** A picture of a carousel; gallery pictures carry an id, spot pictures do not. */
 export interface Picture {
   id?: string;
   imageUrl: string;
 }
-
-/** `galleryTypeCode`: always two characters. */
-export type GalleryType = '03' | '04' | '05' | '06' | '07' | '08' | '09' | '10' | '12';
 
 export interface GalleryRequest {
   /** The homestay detail asks with a GET query. */
@@ -26,9 +21,8 @@ export interface GalleryRequest {
 
 /** Fetches the pictures of a record; a failed request gives none and says nothing. */
 export async function fetchGallery(type: GalleryType, id: string, how: GalleryRequest = {}): Promise<GalleryImage[] | null> {
-  const fields: Record<string, string> = { id, type };
-  if (how.withToken !== false) fields.w_token = getWToken() ?? '';
-  return rowsOf((how.method === 'get' ? get : post)<GalleryImage[]>('/api/public/banners', fields));
+  const w_token = how.withToken !== false ? (getWToken() ?? '') : undefined;
+  return rowsOf(bannersOf({ id, type, w_token }, { method: how.method === 'get' ? 'GET' : 'POST' }));
 }
 
 /** The page's `banners` and its `banner` method. */

@@ -1,4 +1,16 @@
-import type { Reply } from '@/runtime';
+import type { Fields } from '@/runtime/http';
+
+/** What a list request answers: the main API's envelope around rows (null on a refusal). */
+export interface RowsReply<T> {
+  success: boolean;
+  data: T[] | null;
+}
+
+/**
+ * A request function of rows as the kit's options take it: any endpoint's client function whose
+ * reply holds rows (method syntax, so that a client with narrower fields fits).
+ */
+export type RowsCall<T = unknown> = { call(fields: Fields): Promise<RowsReply<T>> }['call'];
 
 /**
  * A request counter: each new start takes a ticket, and a reply may only be applied while its
@@ -17,7 +29,7 @@ export function requestCounter() {
 export const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The rows of a list reply; null when the request failed or the server refused it. */
-export async function rowsOf<T>(request: Promise<Reply<T[]>>): Promise<T[] | null> {
+export async function rowsOf<T>(request: Promise<RowsReply<T>>): Promise<T[] | null> {
   try {
     const reply = await request;
     return reply.success === true && Array.isArray(reply.data) ? reply.data : null;
@@ -33,7 +45,7 @@ export async function rowsOf<T>(request: Promise<Reply<T[]>>): Promise<T[] | nul
 export async function listRows<T>(
   list: { loading: boolean; failed: boolean },
   isStale: () => boolean,
-  request: () => Promise<Reply<T[]>>,
+  request: () => Promise<RowsReply<T>>,
 ): Promise<T[] | undefined> {
   list.loading = true;
   list.failed = false;

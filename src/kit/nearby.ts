@@ -1,5 +1,5 @@
-import { getWToken, post } from '@/runtime';
-import { rowsOf } from './latest';
+import { getWToken } from '@/runtime';
+import { rowsOf, type RowsCall } from './latest';
 
 /** A row of the nearby blocks of detail pages. */
 export interface NearbyRow {
@@ -9,6 +9,6 @@ export interface NearbyRow {
 }
 
 /** The rows of a nearby request (page 0 of 2 rows unless told; an undefined field is not sent); none when it fails. */
-export async function fetchNearby(path: string, fields: Record<string, string | undefined>): Promise<NearbyRow[]> {
-  return (await rowsOf(post<NearbyRow[]>(path, { page: '0', num: '2', ...fields, w_token: getWToken() ?? '' }))) ?? [];
+export async function fetchNearby(call: RowsCall<NearbyRow>, fields: Record<string, string | undefined>): Promise<NearbyRow[]> {
+  return (await rowsOf(call({ page: '0', num: '2', ...fields, w_token: getWToken() ?? '' }))) ?? [];
 }

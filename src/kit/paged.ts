@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
-import type { Reply } from '@/runtime';
-import { later, listRows, requestCounter } from './latest';
+import { later, listRows, requestCounter, type RowsReply } from './latest';
 
 export interface PagedOptions {
   /** Rows a page (10 on every list). */
@@ -32,7 +31,7 @@ export interface PagedList<T> {
  * the list. Replies to a request made before the latest new start are dropped, and a failed or
  * refused request stops the spinner and offers a retry of the same page.
  */
-export function usePagedList<T>(load: (page: number, num: number) => Promise<Reply<T[]>>, options: PagedOptions = {}): PagedList<T> {
+export function usePagedList<T>(load: (page: number, num: number) => Promise<RowsReply<T>>, options: PagedOptions = {}): PagedList<T> {
   const num = options.num ?? 10;
   const delay = options.delay ?? 500;
   const counter = requestCounter();

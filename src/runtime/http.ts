@@ -10,7 +10,8 @@ export interface Reply<T = any> {
 
 export type Fields = Record<string, string | number | boolean | null | undefined>;
 
-function formBody(fields: Fields): URLSearchParams {
+/** Form fields as a form body; null and undefined values are not sent. */
+export function formBody(fields: Fields): URLSearchParams {
   const body = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) body.append(name, String(value));
@@ -46,7 +47,8 @@ export async function postJson<T = any>(path: string, body: unknown, headers: Re
   return (await readReply(res)) as T;
 }
 
-async function readReply<T>(res: Response): Promise<Reply<T>> {
+/** The JSON body of a reply whatever its status; anything else rejects. */
+export async function readReply<T>(res: Response): Promise<Reply<T>> {
   const type = res.headers.get('content-type') ?? '';
   if (!type.includes('json')) throw new Error(`HTTP ${res.status}: not a JSON reply`);
   return (await res.json()) as Reply<T>;

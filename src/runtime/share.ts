@@ -2,7 +2,8 @@
  * Sharing of the record a page shows: WeChat's in-browser SDK (signature, menu, share data), the
  * native QQ and WeChat shares in the shell, the hint overlay elsewhere, and the share log.
  */
-import { post, type Fields } from './http';
+import { addShare } from '@/api/public';
+import { post } from './http';
 import { getWToken } from './session';
 import { wechatMediaType, wechatScene, wechatSdk, qqClient, qqScene, qqSdk } from './sdks';
 import { webOrigin, wxSdk } from './settings';
@@ -249,6 +250,5 @@ export function wxShare(): void {
 /** Records a share of the prepared record; without one nothing is sent. */
 export function shareLog(): void {
   if (!prepared()) return;
-  const fields: Fields = { id, type, name, w_token: getWToken() ?? '' };
-  post('/api/public/addShare', fields).catch(() => {});
+  addShare({ id: String(id), type: type!, name, w_token: getWToken() ?? '' }).catch(() => {});
 }

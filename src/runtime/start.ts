@@ -1,4 +1,5 @@
 import { setCookie } from './cookies';
+import { network } from '@/api/public';
 import { type Reply } from './http';
 import { toast } from './ui';
 import { analytics, baseUrl } from './settings';
@@ -20,7 +21,8 @@ export let token: string | null = null;
 
 /** The reachability probe; a failure shows one toast. */
 export function checkNetwork(): void {
-  fetch(`${baseUrl}/api/public/network`, { method: 'POST', body: new URLSearchParams() })
+  // an error status counts as a failure too, so the reply is read here
+  fetch(network.url(), { method: 'POST', body: new URLSearchParams() })
     .then(async (res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       await res.json();

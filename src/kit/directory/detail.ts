@@ -1,5 +1,8 @@
 import type { ContentTypeCode } from '@/runtime';
 import type { GalleryType } from '@/kit/gallery';
+import type { RowsCall } from '@/kit/latest';
+import type { NearbyRow } from '@/kit/nearby';
+import type { Fields } from '@/runtime/http';
 import type { ServiceTable } from './codes';
 
 /** A directory record as the detail requests give it; each kind fills its own fields. */
@@ -31,13 +34,16 @@ export interface DirectoryRecord {
   buyAddr?: string | null;
 }
 
+/** A detail request as the kit takes it: any directory detail's client function. */
+export type DetailCall = { call(fields: Fields): Promise<{ success: boolean; data: DirectoryRecord | null }> }['call'];
+
 /** The fields of a nearby request, given the record (null while it has not come). */
 export type NearbyFields = (record: DirectoryRecord | null) => Record<string, string | undefined>;
 
 export interface NearbyBlock {
   title: string;
   /** The block's request; a block without one shows only its heading. */
-  ask?: { path: string; fields: NearbyFields; /** Sent when the page starts, not after the record. */ atStart?: boolean };
+  ask?: { call: RowsCall<NearbyRow>; fields: NearbyFields; /** Sent when the page starts, not after the record. */ atStart?: boolean };
   /** The detail a row's picture opens. */
   open: (id: string) => string;
   /** The list "更多" opens. */
@@ -66,8 +72,8 @@ export type StartStep = 'banner' | 'info' | 'comments' | 'checks';
 export interface DetailKind {
   /** The query parameter with the record's id. */
   idParam: string;
-  /** The detail request ("/api/hotel/detail"). */
-  endpoint: string;
+  /** The detail request (`hotel.detail`). */
+  endpoint: DetailCall;
   /** The request carries the user's position (all but the speciality detail). */
   withPosition?: boolean;
   contentType: ContentTypeCode;

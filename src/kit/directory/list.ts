@@ -1,9 +1,10 @@
+import type { RowsCall } from '@/kit/latest';
 import type { Fields } from '@/runtime/http';
 
 /** What sets one directory list apart from the others. */
 export interface ListKind {
-  /** The list request ("/api/hotel/list"); the food list's depends on its tab. */
-  endpoint: () => string;
+  /** The list request (`hotel.list`); the food list's depends on its tab. */
+  endpoint: () => RowsCall;
   /** Request fields beyond `page`, `num`, `city`, `section`, `tolon`, `tolat` and `w_token`. */
   fields?: () => Fields;
   /** `searchContextCode` handed to the search page. */

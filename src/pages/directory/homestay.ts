@@ -1,3 +1,4 @@
+import { post } from '@/runtime/http';
 import { cookieText } from '@/kit/list-place';
 import type { DetailKind } from '@/kit/directory/detail';
 import { pageWith } from '@/kit/directory/list';
@@ -6,7 +7,7 @@ import { placeNearby } from '@/kit/directory/nearby';
 /** The homestay detail: gallery asked by GET, no facilities, nearby blocks once they have rows. */
 export const homestay: DetailKind = {
   idParam: 'mplistId',
-  endpoint: '/api/homestay/detail',
+  endpoint: (f) => post('/api/homestay/detail', f),
   contentType: 4,
   gallery: { type: '04', method: 'get' },
   mapRow: true,
@@ -36,13 +37,13 @@ export const sightSpot: DetailKind = {
       },
       {
         title: '周边景点',
-        ask: { path: '/api/scenic/scenics', fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
+        ask: { call: (f) => post('/api/scenic/scenics', f), fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
         open: (id) => pageWith('page1_sight_xq', 'sightId', id),
         more: () => 'page1_sight.html',
       },
       {
         title: '周边美食',
-        ask: { path: '/api/food/around', fields: () => ({ num: '3', city: cookieText('cityId') }), atStart: true },
+        ask: { call: (f) => post('/api/food/around', f), fields: () => ({ num: '3', city: cookieText('cityId') }), atStart: true },
         open: (id) => pageWith('page1_food_detail', 'foodId', id),
         more: () => 'page1_food_list.html',
         headingOpens: true,

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Endpoint } from '../../shared/contract.js';
+import * as hotel from '../../shared/contracts/hotel.js';
+import * as publicApi from '../../shared/contracts/public.js';
+import { seedIfEmpty } from '../store/demo/seed.js';
+import { signedIn, testApp } from '../testing.js';
+
+let ctx: Awaited<ReturnType<typeof testApp>>;
+let token = '';
+beforeAll(async () => {
+  ctx = await testApp();
+  seedIfEmpty(ctx.db, ctx.settings.picturesDir, 1);
+  token = signedIn(ctx.db).token;
+});
+afterAll(() => ctx.app.close());
+
+type Form = Record<string, string>;
+
+async function send(method: string, url: string, body: Form, query: Form = {}) {
+  const q = new URLSearchParams(query).toString();
+  const res = await ctx.app.inject({
+    method,
+    url: q ? `${url}?${q}` : url,
+    ...(method === 'POST'
+      ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }
+      : {}),
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+/** The request as the contract carries it: a GET's fields in the query, a POST's in the body. */
+const asSent = (method: string, url: string, fields: Form) =>
+  method === 'GET' ? send(method, url, {}, fields) : send(method, url, fields);
+
+const long = (n: number) => 'x'.repeat(n);
+
+// [what, endpoint, fields that make a good request, field, bad value (undefined: left out), message]
+const cases: [string, Endpoint, Form, string, string | undefined, string][] = [
+  ['a city that is no region code', hotel.list, {}, 'city', 'abc', '参数格式不正确：city'],
+  ['a name past its length', hotel.list, {}, 'name', long(5000), '参数过长：name'],
+  ['a star class not on the wheel', hotel.list, {}, 'star', '06', '参数格式不正确：star'],
+  ['a page size past the largest', hotel.list, {}, 'num', '500', '参数格式不正确：num'],
+  ['a page that is no number', hotel.around, {}, 'page', '-1', '参数格式不正确：page'],
+  ['a longitude that is no number', hotel.around, { tolat: '26.5' }, 'tolon', 'east', '参数格式不正确：tolon'],
+  ['a record id with letters', hotel.detail, {}, 'id', '12a', '参数格式不正确：id'],
+  ['a token past its length', hotel.list_index, {}, 'w_token', long(500), '参数过长：w_token'],
+  ['a content type that is never sent', publicApi.comments, { id: '1' }, 'type', '6', '参数格式不正确：type'],
+  ['a missing record id', publicApi.addRead, { type: '5' }, 'id', undefined, '缺少参数：id'],
+  ['a comment past its length', publicApi.addComment, { id: '1', type: '5' }, 'comment', long(2001), '参数过长：comment'],
+  ['a gallery kind that is not listed', publicApi.banners, { id: '1' }, 'type', '99', '参数格式不正确：type'],
+  ['a title past its length', publicApi.addShare, { id: '1', type: '5' }, 'name', long(201), '参数过长：name'],
+];
+
+describe('request fields', () => {
+  const sent = cases.flatMap(([what, e, good, field, value, message]) =>
+    e.methods.map((method) => [`${method} ${e.path}: ${what}`, method, e.path, good, field, value, message] as const),
+  );
+
+  it.each(sent)('refuses %s, where the page sends it', async (_what, method, url, good, field, value, message) => {
+    const fields = value === undefined ? good : { ...good, [field]: value };
+    const res = await asSent(method, url, fields);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ success: false, message });
+  });
+
+  // A POST's fields travel in its body; the same field in its address never reaches the handler.
+  it.each(sent.filter(([, method, , , , value]) => method === 'POST' && value !== undefined))(
+    'ignores %s, in the query of the POST',
+    async (_what, method, url, good, field, value) => {
+      const plain = await send(method, url, { ...good, w_token: token });
+      const withQuery = await send(method, url, { ...good, w_token: token }, { [field]: value! });
+      expect(withQuery.status).toBe(plain.status);
+      expect(withQuery.body).toEqual(plain.body);
+    },
+  );
+
+  it('drops fields the contract does not name', async () => {
+    const plain = await send('POST', '/api/hotel/list', { num: '3' });
+    const extra = await send('POST', '/api/hotel/list', { num: '3', star2: '01', sql: "' OR 1=1 --" });
+    expect(extra).toEqual(plain);
+    expect(plain.body.data).toHaveLength(3);
+  });
+});
+
+describe('replies', () => {
+  it('send the fields of the contract and no other column', async () => {
+    const res = await send('POST', '/api/hotel/detail', { id: '1', tolon: '115.9', tolat: '28.6' });
+    expect(Object.keys(res.body.data).sort()).toEqual(Object.keys(hotel.HotelDetail.properties).sort());
+    const rows = await send('POST', '/api/hotel/list', { num: '2' });
+    for (const row of rows.body.data) expect(Object.keys(row).sort()).toEqual(Object.keys(hotel.HotelRow.properties).sort());
+  });
+
+  it('keep null where the record has no value, and data null on a refusal', async () => {
+    const row = (await send('POST', '/api/hotel/list', { num: '1' })).body.data[0];
+    expect(row.distance).toBeNull();
+    const refused = await send('POST', '/api/public/checkLiked', { id: '1' });
+    expect(refused.status).toBe(400);
+    const missing = await send('POST', '/api/hotel/detail', { id: '999999' });
+    expect(missing.body).toEqual({ success: false, data: null, message: '酒店不存在或已下架' });
+  });
+});
