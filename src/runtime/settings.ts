@@ -85,6 +85,16 @@ export const defaultPlace = {
 };
 
 /**
+ * The reservation sub-app's entry list: its default city (code and name) and the centre point
+ * "lon,lat" its distances are measured from. Left empty, the capital of the region data.
+ */
+export const tmsPlace = {
+  city: setting('TMS_CITY', ''),
+  cityName: setting('TMS_CITY_NAME', ''),
+  position: setting('TMS_POSITION', ''),
+};
+
+/**
  * Records whose body is shown as one fixed picture of the app (`../img/temp.png`) instead of their
  * text: a guide id for the guide detail and an article id for the older news detail; none when empty.
  */
