@@ -6,6 +6,7 @@ import { pictureAddress, type PictureStore } from '../images.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { tmsDemo } from './tms.js';
+import { tmsStaffDemo } from './tms-staff.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -15,6 +16,8 @@ export interface DemoOptions {
   scale?: number;
   seed?: string;
   pictures: PictureStore;
+  /** Told what a person starting the demo must know once (the passwords made for the demo accounts). */
+  print?: (line: string) => void;
 }
 
 /** Records of each kind at scale 1. */
@@ -597,6 +600,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
   tmsDemo(db, root.fork('tms'), firstScenicId);
+  tmsStaffDemo(db, options.print);
 
   // counters of marks and comments follow their rows
   db.exec(`
