@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encrypt } from '../../src/pages/tms/cipher';
 import { defaultStaffCipher } from '../../shared/staff-cipher.js';
 import { tmsStaffDemo } from '../store/demo/tms-staff.js';
 import { createStaffAccount, staffRoles, type StaffRole } from '../store/tms-staff.js';
-import { testApp } from '../testing.js';
 import { jsapiSignature } from '../wechat.js';
 import { decipherPassword } from './staff.js';
-import { clock, tmsKit } from './testing.js';
+import { clock, useTmsApp } from './testing.js';
 
-let ctx: Awaited<ReturnType<typeof testApp>>;
-let { spot, tms, visitor, passport, booking } = {} as ReturnType<typeof tmsKit>;
-
-beforeAll(async () => {
-  ctx = await testApp();
-  ({ spot, tms, visitor, passport, booking } = tmsKit(ctx));
-});
-afterAll(() => ctx.app.close());
-afterEach(() => vi.useRealTimers());
+const { ctx, spot, tms, visitor, passport, booking } = useTmsApp();
 
 let accountSeq = 0;
 /** An account of a role (of a spot for staff) with a known password; answers its sign-in reply. */

@@ -1,9 +1,9 @@
 /** Helpers of the reservation service's tests: spots, visitors, bookings and the service's clock. */
 import type { FastifyInstance } from 'fastify';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import type { Db } from '../store/db.js';
 import { visitorIdOf } from '../store/tms.js';
-import { signedIn } from '../testing.js';
+import { signedIn, testApp } from '../testing.js';
 
 export type Slot = [start: string, end: string, capacity: number];
 
@@ -78,4 +78,13 @@ export function tmsKit(ctx: { app: FastifyInstance; db: Db }) {
 export function clock(at: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(at));
+}
+
+/** A server on a fresh database for the tests of a file (made before them, closed after them), with the kit on it; each test ends on the real clock. */
+export function useTmsApp() {
+  const ctx = {} as Awaited<ReturnType<typeof testApp>>;
+  beforeAll(async () => void Object.assign(ctx, await testApp()));
+  afterAll(() => ctx.app.close());
+  afterEach(() => vi.useRealTimers());
+  return { ctx, ...tmsKit(ctx) };
 }

@@ -1,23 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { post, testApp } from '../testing.js';
+import { describe, expect, it, vi } from 'vitest';
+import { post } from '../testing.js';
 import { issueToviToken } from '../store/tovi.js';
 import { durably } from '../store/tms.js';
 import { openDatabase } from '../store/db.js';
 import { localDate } from '../store/time.js';
 import { parseLenientJson } from './index.js';
-import { clock, tmsKit } from './testing.js';
+import { clock, useTmsApp } from './testing.js';
 
 const tomorrow = () => localDate(new Date(Date.now() + 86400_000));
 
-let ctx: Awaited<ReturnType<typeof testApp>>;
-let { spot, tms, visitor, passport, booking } = {} as ReturnType<typeof tmsKit>;
-
-beforeAll(async () => {
-  ctx = await testApp();
-  ({ spot, tms, visitor, passport, booking } = tmsKit(ctx));
-});
-afterAll(() => ctx.app.close());
-afterEach(() => vi.useRealTimers());
+const { ctx, spot, tms, visitor, passport, booking } = useTmsApp();
 
 describe('booking rules (the clock at 2025-07-01 14:30 local)', () => {
   const refused = (message: string) => ({ success: false, data: null, error: { errorCode: expect.any(Number), errorMessage: message } });

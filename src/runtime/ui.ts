@@ -23,3 +23,9 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
     return false;
   }
 }
+
+/** An alert with one button; resolves once it is closed. */
+export async function alertDialog(message: string): Promise<void> {
+  const { showDialog } = await import('./ui-kit');
+  await showDialog({ message, confirmButtonText: '确定' });
+}

@@ -5,10 +5,19 @@
   function record(name, args) {
     window.__wxRecord({ name: name, args: JSON.parse(JSON.stringify(args || null)) });
   }
+  // what a call answers beside errMsg, as the test scripts it (the scanner's resultStr)
+  function answerOf(name) {
+    return window.__wxAnswer ? Promise.resolve(window.__wxAnswer(name)) : Promise.resolve(null);
+  }
   function method(name) {
     return function (options) {
       record(name, options);
-      if (options && typeof options.success === 'function') setTimeout(function () { options.success({ errMsg: name + ':ok' }); }, 0);
+      if (!options || typeof options.success !== 'function') return;
+      answerOf(name).then(function (answer) {
+        var reply = { errMsg: name + ':ok' };
+        for (var key in answer || {}) reply[key] = answer[key];
+        options.success(reply);
+      });
     };
   }
   var wx = {
