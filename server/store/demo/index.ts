@@ -4,6 +4,8 @@ import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
+import { liveDemo } from './live.js';
+import { ordersDemo } from './orders.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -592,6 +594,8 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
+  liveDemo(db, root.fork('live'), firstScenicId);
+  ordersDemo(db, root.fork('orders'));
 
   // counters of marks and comments follow their rows
   db.exec(`
