@@ -9,7 +9,7 @@ import { isLoopback } from './common.js';
 /**
  * The stand-in clip: four seconds of a moving test pattern, MPEG-1 video in an MPEG transport
  * stream as the cameras' video server sends it. Made once with
- * `ffmpeg -f lavfi -i testsrc2=size=256x144:rate=25 -t 4 -an -f mpegts -codec:v mpeg1video -b:v 140k -bf 0 -g 25 clip.mpegts`.
+ * `ffmpeg -f lavfi -i testsrc=size=256x144:rate=25 -t 4 -an -f mpegts -codec:v mpeg1video -b:v 160k -maxrate 160k -bufsize 320k -bf 0 -g 25 clip.mpegts`.
  */
 const clipFile = new URL('./video/clip.mpegts', import.meta.url);
 const clipSeconds = 4;
