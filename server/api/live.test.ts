@@ -29,11 +29,19 @@ const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
 
 describe('live cams', () => {
   it('lists only spots with cameras, badged by their live state, and filters by it apart from the type', async () => {
-    const all = (await post(app, '/api/scenic/livingList', { page: '0', num: '50' })).body.data as { id: string; status: string; label: string | null }[];
+    const all = (await post(app, '/api/scenic/livingList', { page: '0', num: '50' })).body.data as {
+      id: string;
+      status: string;
+      label: string | null;
+    }[];
     const withCams = new Set(cams().map((c) => String(c.scenicId)));
     expect(all.length).toBeGreaterThan(5);
     expect(all.every((r) => withCams.has(r.id))).toBe(true);
-    const liveSpots = new Set(cams().filter((c) => c.status === '0').map((c) => String(c.scenicId)));
+    const liveSpots = new Set(
+      cams()
+        .filter((c) => c.status === '0')
+        .map((c) => String(c.scenicId)),
+    );
     for (const r of all) expect(r.status, r.id).toBe(liveSpots.has(r.id) ? '0' : '1');
 
     const on = (await post(app, '/api/scenic/livingList', { page: '0', num: '50', status: '01' })).body.data;
@@ -48,7 +56,8 @@ describe('live cams', () => {
 
   it('opens a spot on its live camera when none is named, and recommends the others', async () => {
     const first = cams().find((c) => c.scenicId === 10001)!;
-    const detail = (await post(app, '/api/scenic/scenicSpotLiveDetail', { scenicId: '10001', spotId: '', tolon: '105.45', tolat: '26.13' })).body;
+    const detail = (await post(app, '/api/scenic/scenicSpotLiveDetail', { scenicId: '10001', spotId: '', tolon: '105.45', tolat: '26.13' }))
+      .body;
     expect(detail.success).toBe(true);
     expect(detail.data).toMatchObject({ status: '0', scenicId: '10001', spotId: String(first.spotId), deviceInfoId: first.deviceInfoId });
     expect(detail.data.liveSource).toMatch(new RegExp(`^ws://.+/_standin/video/live/${first.deviceInfoId}$`));
@@ -59,13 +68,16 @@ describe('live cams', () => {
     const named = (await post(app, '/api/scenic/scenicSpotLiveDetail', { scenicId: '10001', spotId: String(other.spotId) })).body.data;
     expect(named).toMatchObject({ spotId: String(other.spotId), status: other.status, distance: null });
 
-    const recommended = (await post(app, '/api/scenic/scenicSpotLiveRecommend', { scenicId: '10001', spotId: String(first.spotId) })).body.data as {
+    const recommended = (await post(app, '/api/scenic/scenicSpotLiveRecommend', { scenicId: '10001', spotId: String(first.spotId) })).body
+      .data as {
       spotId: string;
     }[];
     expect(recommended.length).toBeGreaterThan(0);
     expect(recommended.map((r) => r.spotId)).not.toContain(String(first.spotId));
 
-    expect((await post(app, '/api/scenic/scenicSpotLiveDetail', { scenicId: '10002', spotId: '999999' })).body).toMatchObject({ success: false });
+    expect((await post(app, '/api/scenic/scenicSpotLiveDetail', { scenicId: '10002', spotId: '999999' })).body).toMatchObject({
+      success: false,
+    });
   });
 
   it('keeps a live camera going at the video server with the server-side session id, and no ended one', async () => {
@@ -74,14 +86,22 @@ describe('live cams', () => {
     const kept = async (device: string) =>
       (await app.inject({ url: `/_standin/video/keepalives?device=${device}`, remoteAddress: '127.0.0.1' })).json().data.length as number;
 
-    expect((await post(app, '/api/scenic/liveKeepAlive', { deviceInfoId: live.deviceInfoId })).body).toMatchObject({ success: true, data: { status: '0' } });
+    expect((await post(app, '/api/scenic/liveKeepAlive', { deviceInfoId: live.deviceInfoId })).body).toMatchObject({
+      success: true,
+      data: { status: '0' },
+    });
     expect(await kept(live.deviceInfoId)).toBe(1);
-    expect((await post(app, '/api/scenic/liveKeepAlive', { deviceInfoId: ended.deviceInfoId })).body).toMatchObject({ success: true, data: { status: ended.status } });
+    expect((await post(app, '/api/scenic/liveKeepAlive', { deviceInfoId: ended.deviceInfoId })).body).toMatchObject({
+      success: true,
+      data: { status: ended.status },
+    });
     expect(await kept(ended.deviceInfoId)).toBe(0);
     expect((await post(app, '/api/scenic/liveKeepAlive', { deviceInfoId: 'DV999999' })).body.success).toBe(false);
 
     // the video server answers only the configured session
-    const wrong = await app.inject({ url: `/_standin/video/index.php?c=view&m=get_view_api_old&session_id=${'0'.repeat(32)}&device_info_id=x` });
+    const wrong = await app.inject({
+      url: `/_standin/video/index.php?c=view&m=get_view_api_old&session_id=${'0'.repeat(32)}&device_info_id=x`,
+    });
     expect(wrong.json().code).toBe(401);
     expect(settings.video.sessionId).toMatch(/^[0-9a-f]{32}$/);
   });
@@ -98,7 +118,10 @@ describe('ticket list', () => {
     }[];
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows) {
-      const prices = db.prepare('SELECT name, price FROM scenic_tickets WHERE scenicId = ?').all(Number(r.scenicId)) as { name: string; price: string }[];
+      const prices = db.prepare('SELECT name, price FROM scenic_tickets WHERE scenicId = ?').all(Number(r.scenicId)) as {
+        name: string;
+        price: string;
+      }[];
       const priced = prices.filter((p) => Number(p.price) > 0).sort((a, b) => Number(a.price) - Number(b.price));
       expect(r.price, r.scenicId).toBe(priced[0]?.price ?? '0');
       const channels = (await post(app, '/api/ticket/otas', { pid: r.scenicId, type: '01' })).body.data;
@@ -130,12 +153,20 @@ describe('partner orders', () => {
     orderStatus: '',
     ...overrides,
   });
-  const list = async (token: string, index = '0') => (await post(app, '/api/ota/getOrderList', { index, w_token: token })).body as unknown as {
-    data: { name: string; is_pass: boolean }[];
-    id: string;
-  };
+  const list = async (token: string, index = '0') =>
+    (await post(app, '/api/ota/getOrderList', { index, w_token: token })).body as unknown as {
+      data: { name: string; is_pass: boolean }[];
+      id: string;
+    };
   const info = async (body: Record<string, string>) =>
-    (await app.inject({ method: 'POST', url: '/api/ota/getOrderInfo', payload: body, headers: { 'content-type': 'application/json; charset=utf-8' } })).json();
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/ota/getOrderInfo',
+        payload: body,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      })
+    ).json();
 
   it('lists the token user’s orders only, by tab, and nothing without a session', async () => {
     const a = signedIn(db, '13900000011');
@@ -163,7 +194,10 @@ describe('partner orders', () => {
     addPartnerOrder(db, a.user.id, order('甲的票'));
     const keys = { order_id: 'YY-甲的票', scenic_id: '10001', node: 'node1' };
     const id = (await list(a.token)).id;
-    expect(await info({ ...keys, id, w_token: a.token })).toMatchObject({ success: true, data: { name: '甲的票', is_pass: false, status: 0 } });
+    expect(await info({ ...keys, id, w_token: a.token })).toMatchObject({
+      success: true,
+      data: { name: '甲的票', is_pass: false, status: 0 },
+    });
     expect((await info({ ...keys, id, w_token: b.token })).success).toBe(false);
     expect((await info({ ...keys, id: (await list(b.token)).id, w_token: b.token })).success).toBe(false);
     expect((await info({ ...keys, id })).success).toBe(false);

@@ -29,10 +29,14 @@ function finish(row: LiveCamRow): LiveCamRow {
 export function liveCam(db: Db, scenicId: string, spotId: string): LiveCamRow | undefined {
   const row = spotId
     ? db
-        .prepare(`SELECT ${camColumns} FROM live_cams c JOIN scenic_sights s ON s.id = c.spotId WHERE c.scenicId = ? AND c.spotId = ? ORDER BY ${camOrder} LIMIT 1`)
+        .prepare(
+          `SELECT ${camColumns} FROM live_cams c JOIN scenic_sights s ON s.id = c.spotId WHERE c.scenicId = ? AND c.spotId = ? ORDER BY ${camOrder} LIMIT 1`,
+        )
         .get(Number(scenicId), Number(spotId))
     : db
-        .prepare(`SELECT ${camColumns} FROM live_cams c JOIN scenic_sights s ON s.id = c.spotId WHERE c.scenicId = ? ORDER BY ${camOrder} LIMIT 1`)
+        .prepare(
+          `SELECT ${camColumns} FROM live_cams c JOIN scenic_sights s ON s.id = c.spotId WHERE c.scenicId = ? ORDER BY ${camOrder} LIMIT 1`,
+        )
         .get(Number(scenicId));
   return row ? finish(row as LiveCamRow) : undefined;
 }

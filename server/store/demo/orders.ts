@@ -10,7 +10,11 @@ const two = (n: number) => String(n).padStart(2, '0');
  */
 export function ordersDemo(db: Db, rnd: Random): void {
   const users = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
-  const spots = db.prepare('SELECT id, name, image FROM scenic_spots ORDER BY id LIMIT 60').all() as { id: number; name: string; image: string }[];
+  const spots = db.prepare('SELECT id, name, image FROM scenic_spots ORDER BY id LIMIT 60').all() as {
+    id: number;
+    name: string;
+    image: string;
+  }[];
   const price = db.prepare("SELECT price FROM scenic_tickets WHERE scenicId = ? AND price != '0' ORDER BY sort, id LIMIT 1").pluck();
   let serial = 0;
   db.transaction(() => {
