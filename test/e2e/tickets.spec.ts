@@ -96,9 +96,9 @@ test('the sheet shows the tapped spot only and the page is never left locked, wh
   // where the list stood when the last sheet opened
   let openedAt = -1;
   const open = async (id: string) => {
-    await book(id).scrollIntoViewIfNeeded();
-    openedAt = await page.evaluate(() => window.scrollY);
     await book(id).click();
+    // the body is held where the list stood
+    openedAt = await page.evaluate(() => Math.abs(parseInt(document.body.style.top || '0', 10)));
   };
   const cases: { steps: ('openA' | 'openB' | 'close' | 'release')[]; shows: string | null }[] = [
     // closed before its replies: they come to nothing
