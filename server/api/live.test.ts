@@ -5,6 +5,7 @@ import { post, signedIn, testApp } from '../testing.js';
 import type { Db } from '../store/db.js';
 import { generateDemo } from '../store/demo/index.js';
 import { PictureStore } from '../store/images.js';
+import { sampleOrder } from '../../test/orders.js';
 import { addPartnerOrder, type NewPartnerOrder } from '../store/orders.js';
 
 let app: FastifyInstance;
@@ -133,26 +134,8 @@ describe('ticket list', () => {
 });
 
 describe('partner orders', () => {
-  const order = (name: string, overrides: Partial<NewPartnerOrder> = {}): NewPartnerOrder => ({
-    order_id: `YY-${name}`,
-    scenic_id: '10001',
-    node: 'node1',
-    order_from: 0,
-    amount: '50',
-    extend: '',
-    order_from_id: '',
-    order_from_path: '',
-    order_from_path_1: '',
-    picture_url: '',
-    name,
-    order_date: '2025-06-01 10:00:00',
-    enter_date: '2099-01-01',
-    duration: '全天',
-    book_date: '2025-06-01 10:00:05',
-    status: 0,
-    orderStatus: '',
-    ...overrides,
-  });
+  const order = (name: string, overrides: Partial<NewPartnerOrder> = {}) =>
+    sampleOrder(name, { order_id: `YY-${name}`, node: 'node1', amount: '50', ...overrides });
   const list = async (token: string, index = '0') =>
     (await post(app, '/api/ota/getOrderList', { index, w_token: token })).body as unknown as {
       data: { name: string; is_pass: boolean }[];

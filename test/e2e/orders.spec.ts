@@ -4,30 +4,12 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { addPartnerOrder, type NewPartnerOrder } from '../../server/store/orders';
 import { findOrCreateUser } from '../../server/store/users';
 import { cookies, expect, test, type Server } from '../fixtures';
+import { sampleOrder } from '../orders';
 import { signIn } from '../sessions';
 
 const orders = '/page/page1_my_order.html';
 
-const order = (name: string, overrides: Partial<NewPartnerOrder> = {}): NewPartnerOrder => ({
-  order_id: '',
-  scenic_id: '10001',
-  node: '',
-  order_from: 0,
-  amount: '60',
-  extend: '',
-  order_from_id: '',
-  order_from_path: '',
-  order_from_path_1: '',
-  picture_url: '',
-  name,
-  order_date: '2025-06-01 10:00:00',
-  enter_date: '2099-01-01',
-  duration: '全天',
-  book_date: '2025-06-01 10:00:05',
-  status: 0,
-  orderStatus: '',
-  ...overrides,
-});
+const order = sampleOrder;
 
 /** Orders a seller reported for a phone's account, newest last. */
 function seed(server: Server, phone: string, rows: NewPartnerOrder[]) {
