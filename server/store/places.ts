@@ -159,6 +159,8 @@ export interface PlaceQuery {
   liveOnly?: boolean;
   /** Of those, the spots with a camera live now ('on') or with none live ('ended'). */
   liveState?: 'on' | 'ended';
+  /** Scenic spots that the reservation service books only. */
+  reservableOnly?: boolean;
   /** The user's position: rows carry `distance`. */
   position?: Position | null;
   /** Only places within this many metres of `position`. */
@@ -185,6 +187,7 @@ function conditions(spec: KindSpec, q: PlaceQuery): Conditions {
   }
   if (q.liveOnly) c.add('t.hasLive = 1');
   if (q.liveState) c.add(`${q.liveState === 'ended' ? 'NOT ' : ''}EXISTS (SELECT 1 FROM live_cams l WHERE l.scenicId = t.id AND l.status = '0')`);
+  if (q.reservableOnly) c.add('t.id IN (SELECT scenic_id FROM tms_spots WHERE scenic_id IS NOT NULL)');
   return c;
 }
 

@@ -6,6 +6,7 @@ import { pictureAddress, type PictureStore } from '../images.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { liveDemo } from './live.js';
 import { ordersDemo } from './orders.js';
+import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -596,6 +597,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   showcaseSpot(db, firstScenicId);
   liveDemo(db, root.fork('live'), firstScenicId);
   ordersDemo(db, root.fork('orders'));
+  tmsDemo(db, root.fork('tms'), firstScenicId);
 
   // counters of marks and comments follow their rows
   db.exec(`

@@ -1,8 +1,7 @@
-import type { WheelEntry } from '@/kit/picker';
-import { scenicLabels } from '@/kit/scenic-codes';
+import { scenicWheels, type ScenicFilter, type ScenicWheel } from '@/kit/scenic-filters';
 
-/** The filters of the scenic lists: distance, grade, type, and the live cams' live state. */
-export type Filter = 'gap' | 'star' | 'label' | 'status';
+/** The filters of the scenic lists, and the live cams' live state beside them. */
+export type Filter = ScenicFilter | 'status';
 
 type Code = '' | '01' | '02' | '03' | '04' | '05' | '06' | '07' | '08' | '09' | '10' | '11';
 
@@ -15,40 +14,8 @@ export interface FilterValues {
   flag: '1' | '2';
 }
 
-interface Wheel {
-  title: string;
-  /** The first entry carries the filter's own name and clears it. */
-  entries: WheelEntry[];
-  /** What the choice sets `flag` to. */
-  flag?: string;
-}
-
-export const filterWheels: Record<Filter, Wheel> = {
-  gap: {
-    title: '选择距离',
-    entries: [
-      { value: '', text: '距离' },
-      { value: '10000', text: '10km内' },
-      { value: '20000', text: '20km内' },
-    ],
-    flag: '2',
-  },
-  star: {
-    title: '级别',
-    entries: [
-      { value: '', text: '级别' },
-      { value: '01', text: '5A' },
-      { value: '02', text: '4A' },
-      { value: '03', text: '3A' },
-      { value: '04', text: '2A' },
-      { value: '05', text: 'A' },
-    ],
-  },
-  label: {
-    title: '选择类型',
-    entries: [{ value: '', text: '类型' }, ...scenicLabels.map(([value, text]) => ({ value, text }))],
-    flag: '1',
-  },
+export const filterWheels: Record<Filter, ScenicWheel> = {
+  ...scenicWheels,
   status: {
     title: '选择类型',
     entries: [
