@@ -142,7 +142,10 @@ test('the keep-alive goes every 5 s while the camera is live and the page visibl
 }) => {
   const cam = await camera(page, '10001');
   const keepAlives = sent(page, '/api/scenic/liveKeepAlive');
-  await page.clock.install();
+  // the page's timers run only when the test moves the clock
+  const start = new Date('2025-07-01T08:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto(detail('scenicId=10001'));
   await expect(page.locator('.head__line .live-badge')).toHaveText('直播中');
   await page.clock.runFor(4900);
