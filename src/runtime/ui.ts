@@ -24,8 +24,8 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
-/** An alert with one button; resolves once it is closed. */
+/** An alert without title, with one button that closes it. */
 export async function alertDialog(message: string): Promise<void> {
   const { showDialog } = await import('./ui-kit');
-  await showDialog({ message, confirmButtonText: '确定' });
+  await showDialog({ message, confirmButtonText: '确定' }).catch(() => {});
 }
