@@ -8,9 +8,10 @@ import { Type, type Static, type TObject, type TOptional, type TProperties, type
 
 /**
  * The back ends a page talks to; the page client puts the service's base address before the path.
- * `api`: the main API at `baseUrl`; `images`: the resource host (served beside the main API).
+ * `api`: the main API at `baseUrl`; `images`: the resource host (served beside the main API);
+ * `console`: the console back end, on the console page's own origin.
  */
-export type ServiceName = 'api' | 'images';
+export type ServiceName = 'api' | 'images' | 'console';
 
 export type Method = 'GET' | 'POST';
 
@@ -93,6 +94,8 @@ export function service(name: ServiceName) {
 export const api = service('api');
 /** The resource host. */
 export const images = service('images');
+/** The console back end ("/login/…", "/private/…"): form posts answered by `envelope()`, pages and form fragments as HTML. */
+export const consoleApi = service('console');
 
 // ---- request fields ----------------------------------------------------------------------------
 // Form and query fields arrive as text; every one is bounded.
@@ -165,5 +168,8 @@ export const rows = <T extends TSchema>(row: T) => envelope(Type.Array(row));
 export function hostReply<T extends TSchema>(data: T) {
   return Type.Object({ message: Type.String(), data: nullable(data) });
 }
+
+/** An HTML document or fragment (the console's pages and forms): bare text. */
+export const html = () => ({ reply: Type.String(), replyKind: 'text' as const });
 
 export { Type, type Static, type TSchema };
