@@ -54,7 +54,9 @@ export function crossSitePost(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin !== undefined) {
     try {
-      return origin === 'null' || new URL(origin).host !== request.headers.host;
+      const from = new URL(origin);
+      // the Host header names the same origin, its default port written or not
+      return from.host !== new URL(`${from.protocol}//${request.headers.host ?? ''}`).host;
     } catch {
       return true;
     }

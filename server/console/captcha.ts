@@ -10,7 +10,7 @@ const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 /** A captcha: its text (compared without regard to case) and its picture. */
 export function newCaptcha(): { text: string; svg: string } {
   const text = Array.from({ length: 4 }, () => alphabet[crypto.randomInt(alphabet.length)]).join('');
-  return { text, svg: draw(text, { width: 110, height: 38, fontSize: 42, noise: 2, color: true, background: '#f4f6f8' }) };
+  return { text, svg: draw(text, { width: 110, height: 38, fontSize: 42, noise: 2, color: false, background: '#f4f6f8' }) };
 }
 
 export const sameCaptcha = (typed: string, expected: string) => typed.trim().toUpperCase() === expected.toUpperCase();

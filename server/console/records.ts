@@ -23,8 +23,10 @@ export interface ListPage<R extends { id: number }> {
   remove?: '删除' | '注销';
   /** Whether rows have an edit action and the list a "新增" (on by default). */
   editable?: boolean;
-  /** More of the page: the tree picker's dialog, paging. */
+  /** More of the page below the list (paging). */
   extra?: Html;
+  /** More dialogs, after the form's (the tree picker, which opens over it). */
+  dialogs?: Html;
   data?: Record<string, string>;
 }
 
@@ -49,7 +51,8 @@ ${p.rows.length === 0 ? html`<tr><td colspan="${p.columns.length + (actions ? 1 
 </table>
 ${p.extra}
 </div>
-${p.dialog ? dialogOf(p.dialog, p.title, '', html`<button type="button" class="btn btn-secondary" data-bs-dismiss="modal">取消</button><button type="button" class="btn btn-primary" data-action="save">保存</button>`) : ''}`;
+${p.dialog ? dialogOf(p.dialog, p.title, '', html`<button type="button" class="btn btn-secondary" data-bs-dismiss="modal">取消</button><button type="button" class="btn btn-primary" data-action="save">保存</button>`) : ''}
+${p.dialogs}`;
   return pageOf({ title: p.title, body, assets: p.assets, data: p.data });
 }
 

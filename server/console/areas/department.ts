@@ -37,7 +37,7 @@ export const departmentArea: ConsoleArea = {
             { title: '更新时间', cell: (r) => r.updateTime },
           ],
           rows: allDepartments(db),
-          extra: departmentPicker(),
+          dialogs: departmentPicker(),
         }),
       ),
     );

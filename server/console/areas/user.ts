@@ -45,7 +45,7 @@ export const userArea: ConsoleArea = {
             { title: '最近登录', cell: (r) => r.lastLoginTime ?? '' },
           ],
           rows: allOperators(db),
-          extra: departmentPicker(),
+          dialogs: departmentPicker(),
         }),
       ),
     );

@@ -5,7 +5,8 @@ import { routeThemeType, saveEntry } from '../dictionary.js';
 /** The console's demo records: the route themes of the dictionary, a few departments and resource attributes. */
 export function consoleDemo(db: Db): void {
   db.transaction(() => {
-    for (const [code, codeName] of Object.entries(lineThemeCode)) saveEntry(db, { name: '线路主题', type: routeThemeType, code, codeName });
+    // in code order: object keys that look like whole numbers ("10") would come before "01"
+    for (const [code, codeName] of Object.entries(lineThemeCode).sort(([a], [b]) => a.localeCompare(b))) saveEntry(db, { name: '线路主题', type: routeThemeType, code, codeName });
     db.prepare('INSERT OR IGNORE INTO console_departments (name) VALUES (?)').run('信息中心');
     const top = db.prepare(`SELECT id FROM console_departments WHERE name = '信息中心'`).pluck().get();
     const insert = db.prepare('INSERT OR IGNORE INTO console_departments (name, parent_id) VALUES (?, ?)');
