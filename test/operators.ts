@@ -38,7 +38,13 @@ export async function makeOperator(server: Server, options: { menus?: string[]; 
     const password = randomPassword();
     const username = `op${id}`;
     const name = options.name ?? `测试员${id}`;
-    const made = saveOperator(db, { username, name, departmentId: department, roleId: role.id, passwordHash: await hashPassword(password) });
+    const made = saveOperator(db, {
+      username,
+      name,
+      departmentId: department,
+      roleId: role.id,
+      passwordHash: await hashPassword(password),
+    });
     if (!('id' in made)) throw new Error(`operator not made: ${made.refused}`);
     return { username, password, name, roleId: role.id };
   } finally {

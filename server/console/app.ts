@@ -20,7 +20,9 @@ import { shellRoutes } from './shell.js';
 export function menuRows(): MenuRow[] {
   return menuGroups.flatMap((g, i) => [
     { id: g.id, pId: null, name: g.name, url: '', sort: (i + 1) * 100 },
-    ...g.areas.flatMap((a, k) => (a.menu ? [{ id: a.menu.id, pId: g.id, name: a.menu.name, url: a.menu.url, sort: (i + 1) * 100 + k + 1 }] : [])),
+    ...g.areas.flatMap((a, k) =>
+      a.menu ? [{ id: a.menu.id, pId: g.id, name: a.menu.name, url: a.menu.url, sort: (i + 1) * 100 + k + 1 }] : [],
+    ),
   ]);
 }
 
@@ -107,7 +109,10 @@ export async function buildConsoleApp(base: AppContext): Promise<FastifyInstance
 
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'POST') return reply.status(404).send({ success: false, data: null, message: '接口不存在' });
-    return reply.status(404).type('text/html; charset=utf-8').send(pageOf({ title: '页面不存在', body: html`<p class="p-4">页面不存在</p>` }).text);
+    return reply
+      .status(404)
+      .type('text/html; charset=utf-8')
+      .send(pageOf({ title: '页面不存在', body: html`<p class="p-4">页面不存在</p>` }).text);
   });
   return app;
 }

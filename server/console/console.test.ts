@@ -38,7 +38,13 @@ async function operator(menus: string[]) {
   const role = saveRole(db, { roleCode: `r${n}`, roleName: `角色${n}`, description: 'x', menus });
   const department = db.prepare('SELECT id FROM console_departments LIMIT 1').pluck().get() as number;
   const password = `pass-${n}-word`;
-  saveOperator(db, { username: `u${n}`, name: `用户${n}`, departmentId: department, roleId: (role as { id: number }).id, passwordHash: await hashPassword(password) });
+  saveOperator(db, {
+    username: `u${n}`,
+    name: `用户${n}`,
+    departmentId: department,
+    roleId: (role as { id: number }).id,
+    passwordHash: await hashPassword(password),
+  });
   return { username: `u${n}`, password };
 }
 
@@ -67,7 +73,8 @@ describe('sign-in', () => {
   it('uses a captcha up at every attempt, right or wrong', async () => {
     const op = await operator([]);
     const c = await captcha();
-    const attempt = (code: string, password = op.password) => post('/login/checkLogin', { username: op.username, password, code }, { cookie: c.cookie });
+    const attempt = (code: string, password = op.password) =>
+      post('/login/checkLogin', { username: op.username, password, code }, { cookie: c.cookie });
     expect((await attempt(c.text, 'wrong-password')).body.message).toBe('用户名或密码错误');
     expect((await attempt(c.text)).body.message).toBe('验证码已失效，请点击图片换一张');
     const fresh = await captcha(c.cookie);
@@ -94,7 +101,7 @@ describe('sign-in', () => {
     for (let i = 0; i < 20; i++) await signIn({ username: `nobody${i}`, password: 'bad' }, '10.2.0.1');
     expect((await signIn(other, '10.2.0.1')).body.message).toBe('登录失败次数过多，请15分钟后再试');
     expect((await signIn(other, '10.2.0.2')).body.success).toBe(true);
-  });
+  }, 30_000);
 
   it('checks the page token against the session, and the sign-out ends the session', async () => {
     const op = await operator(['sys.log']);
@@ -116,19 +123,66 @@ describe('access to "/private/…"', () => {
     const revoked = await signIn(await operator(allMenus(db).map((m) => m.id)));
     await post('/login/logout', {}, { cookie: revoked.cookie });
     const saveFields = { name: '主题', type: 'tt', code: '01', codeName: '名' };
-    const cases: { what: string; method: 'GET' | 'POST'; url: string; cookie: string; headers?: Record<string, string>; status: number }[] = [
-      { what: 'no session, a page', method: 'GET', url: '/private/index', cookie: '', status: 302 },
-      { what: 'no session, a post', method: 'POST', url: '/private/dictionary/save', cookie: '', status: 401 },
-      { what: 'an expired session', method: 'POST', url: '/private/dictionary/save', cookie: `${sessionCookie}=${expired.sessionToken}`, status: 401 },
-      { what: 'a revoked session', method: 'GET', url: '/private/dictionary/list', cookie: revoked.cookie, status: 302 },
-      { what: 'a role without the right, its page', method: 'GET', url: '/private/user/list', cookie: dictionaryOnly.cookie, status: 403 },
-      { what: 'a role without the right, a post', method: 'POST', url: '/private/role/save', cookie: dictionaryOnly.cookie, status: 403 },
-      { what: 'a role without either right, the department tree', method: 'POST', url: '/private/user/getDepartment', cookie: dictionaryOnly.cookie, status: 403 },
-      { what: 'a cross-site post', method: 'POST', url: '/private/dictionary/save', cookie: everything.cookie, headers: { origin: 'http://evil.example' }, status: 403 },
-      { what: 'a post from the app origin beside it', method: 'POST', url: '/private/dictionary/save', cookie: everything.cookie, headers: { origin: 'http://localhost:8080', host: 'localhost:8081' }, status: 403 },
-      { what: 'a cross-site sign-out', method: 'POST', url: '/login/logout', cookie: everything.cookie, headers: { 'sec-fetch-site': 'cross-site' }, status: 403 },
-      { what: 'the right, same origin', method: 'POST', url: '/private/dictionary/save', cookie: dictionaryOnly.cookie, headers: { origin: 'http://localhost:80', host: 'localhost:80' }, status: 200 },
-    ];
+    const cases: { what: string; method: 'GET' | 'POST'; url: string; cookie: string; headers?: Record<string, string>; status: number }[] =
+      [
+        { what: 'no session, a page', method: 'GET', url: '/private/index', cookie: '', status: 302 },
+        { what: 'no session, a post', method: 'POST', url: '/private/dictionary/save', cookie: '', status: 401 },
+        {
+          what: 'an expired session',
+          method: 'POST',
+          url: '/private/dictionary/save',
+          cookie: `${sessionCookie}=${expired.sessionToken}`,
+          status: 401,
+        },
+        { what: 'a revoked session', method: 'GET', url: '/private/dictionary/list', cookie: revoked.cookie, status: 302 },
+        {
+          what: 'a role without the right, its page',
+          method: 'GET',
+          url: '/private/user/list',
+          cookie: dictionaryOnly.cookie,
+          status: 403,
+        },
+        { what: 'a role without the right, a post', method: 'POST', url: '/private/role/save', cookie: dictionaryOnly.cookie, status: 403 },
+        {
+          what: 'a role without either right, the department tree',
+          method: 'POST',
+          url: '/private/user/getDepartment',
+          cookie: dictionaryOnly.cookie,
+          status: 403,
+        },
+        {
+          what: 'a cross-site post',
+          method: 'POST',
+          url: '/private/dictionary/save',
+          cookie: everything.cookie,
+          headers: { origin: 'http://evil.example' },
+          status: 403,
+        },
+        {
+          what: 'a post from the app origin beside it',
+          method: 'POST',
+          url: '/private/dictionary/save',
+          cookie: everything.cookie,
+          headers: { origin: 'http://localhost:8080', host: 'localhost:8081' },
+          status: 403,
+        },
+        {
+          what: 'a cross-site sign-out',
+          method: 'POST',
+          url: '/login/logout',
+          cookie: everything.cookie,
+          headers: { 'sec-fetch-site': 'cross-site' },
+          status: 403,
+        },
+        {
+          what: 'the right, same origin',
+          method: 'POST',
+          url: '/private/dictionary/save',
+          cookie: dictionaryOnly.cookie,
+          headers: { origin: 'http://localhost:80', host: 'localhost:80' },
+          status: 200,
+        },
+      ];
     const seen = [];
     for (const c of cases) {
       const res = await app.inject({

@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as login from '../../shared/contracts/console-login.js';
 import { ok, refuse } from '../http.js';
 import { route } from '../route.js';
-import { clearFailures, recentFailures, recordFailure, signInRules, storeCaptcha, takeCaptcha, writeLog } from '../store/console-records.js';
+import {
+  clearFailures,
+  recentFailures,
+  recordFailure,
+  signInRules,
+  storeCaptcha,
+  takeCaptcha,
+  writeLog,
+} from '../store/console-records.js';
 import { issueConsoleSession, menusOfRole, operatorByUsername, operatorOfSession, revokeConsoleSession } from '../store/console.js';
 import { hashToken } from '../store/users.js';
 import { newCaptcha, sameCaptcha } from './captcha.js';
@@ -28,16 +36,36 @@ const minutes = signInRules.windowMs / 60_000;
 function signInPage(ctx: ConsoleContext) {
   const codePath = login.getCode.path.slice(1);
   const body = html`<div class="login-page">
-<div class="login-box shadow-sm">
-<h3 class="login-title">Orvanta后台登录系统</h3>
-<div class="mb-3"><input type="text" class="form-control form-control-lg" id="username" name="username" placeholder="用户名" autofocus></div>
-<div class="mb-3"><input type="password" class="form-control form-control-lg" id="password" name="password" placeholder="密码"></div>
-<div class="mb-3 d-flex gap-2"><input type="text" class="form-control form-control-lg" id="code" name="code" placeholder="请输入验证码" autocomplete="off">
-<img id="codeImg" class="code-img" src="${codePath}" alt="看不清楚，点击换一张" title="看不清楚，点击换一张" width="110" height="38"></div>
-<button type="button" class="btn btn-primary btn-lg w-100 login-btn" id="loginBtn">登  录</button>
-</div>
-</div>`;
-  return pageOf({ title: '后台管理', body, assets: ctx.assets('login'), bodyClass: 'login-body', data: { imgServer: ctx.settings.console.imgServer } });
+    <div class="login-box shadow-sm">
+      <h3 class="login-title">Orvanta后台登录系统</h3>
+      <div class="mb-3">
+        <input type="text" class="form-control form-control-lg" id="username" name="username" placeholder="用户名" autofocus />
+      </div>
+      <div class="mb-3">
+        <input type="password" class="form-control form-control-lg" id="password" name="password" placeholder="密码" />
+      </div>
+      <div class="mb-3 d-flex gap-2">
+        <input type="text" class="form-control form-control-lg" id="code" name="code" placeholder="请输入验证码" autocomplete="off" />
+        <img
+          id="codeImg"
+          class="code-img"
+          src="${codePath}"
+          alt="看不清楚，点击换一张"
+          title="看不清楚，点击换一张"
+          width="110"
+          height="38"
+        />
+      </div>
+      <button type="button" class="btn btn-primary btn-lg w-100 login-btn" id="loginBtn">登 录</button>
+    </div>
+  </div>`;
+  return pageOf({
+    title: '后台管理',
+    body,
+    assets: ctx.assets('login'),
+    bodyClass: 'login-body',
+    data: { imgServer: ctx.settings.console.imgServer },
+  });
 }
 
 export function loginRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
@@ -65,7 +93,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
     if (!code) return refuse('验证码不能为空');
     const now = Date.now();
     const client = request.ip;
-    if (recentFailures(db, 'client', client, now) >= signInRules.failuresPerClient) return refuse(`登录失败次数过多，请${minutes}分钟后再试`);
+    if (recentFailures(db, 'client', client, now) >= signInRules.failuresPerClient)
+      return refuse(`登录失败次数过多，请${minutes}分钟后再试`);
     // every attempt uses the captcha up, right or wrong
     const clientHash = captchaClient(request);
     const expected = clientHash ? takeCaptcha(db, clientHash, now) : undefined;

@@ -24,7 +24,7 @@ export function pageOf(spec: PageSpec): Html {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${spec.title}</title>
 <link rel="icon" href="data:,">
-${a?.styles.map((href) => html`<link rel="stylesheet" href="${href}">\n`)}${a?.preloads.map((href) => html`<link rel="modulepreload" href="${href}">\n`)}${a ? html`<script type="module" src="${a.script}"></script>` : ''}
+${a?.styles.map((href) => html`<link rel="stylesheet" href="${href}" /> `)}${a?.preloads.map((href) => html`<link rel="modulepreload" href="${href}" /> `)}${a ? html`<script type="module" src="${a.script}"></script>` : ''}
 </head>
 <body${spec.bodyClass ? html` class="${spec.bodyClass}"` : ''}${data}>
 ${spec.body}
@@ -34,11 +34,23 @@ ${spec.body}
 }
 
 /** A Bootstrap dialog with a body to fill and, when given, the footer's buttons. */
-export function dialogOf(id: string, title: string, body: Html | string = '', footer?: Html, size: '' | 'modal-lg' | 'modal-sm' = ''): Html {
+export function dialogOf(
+  id: string,
+  title: string,
+  body: Html | string = '',
+  footer?: Html,
+  size: '' | 'modal-lg' | 'modal-sm' = '',
+): Html {
   return html`<div class="modal fade" id="${id}" tabindex="-1" aria-hidden="true">
-<div class="modal-dialog ${size}"><div class="modal-content">
-<div class="modal-header"><h5 class="modal-title">${title}</h5><button type="button" class="btn-close" data-bs-dismiss="modal" aria-label="关闭"></button></div>
-<div class="modal-body" id="${id}-body">${body}</div>
-${footer ? html`<div class="modal-footer">${footer}</div>` : ''}
-</div></div></div>`;
+    <div class="modal-dialog ${size}">
+      <div class="modal-content">
+        <div class="modal-header">
+          <h5 class="modal-title">${title}</h5>
+          <button type="button" class="btn-close" data-bs-dismiss="modal" aria-label="关闭"></button>
+        </div>
+        <div class="modal-body" id="${id}-body">${body}</div>
+        ${footer ? html`<div class="modal-footer">${footer}</div>` : ''}
+      </div>
+    </div>
+  </div>`;
 }

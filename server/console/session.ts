@@ -28,7 +28,10 @@ export function sessionCookieOptions(request: FastifyRequest) {
 export function refuseAccess(request: FastifyRequest, reply: FastifyReply, status: 401 | 403, message: string) {
   if (request.method === 'GET') {
     if (status === 401) return reply.redirect('/login');
-    return reply.status(403).type('text/html; charset=utf-8').send(pageOf({ title: '没有权限', body: html`<p class="p-4 text-danger">${message}</p>` }).text);
+    return reply
+      .status(403)
+      .type('text/html; charset=utf-8')
+      .send(pageOf({ title: '没有权限', body: html`<p class="p-4 text-danger">${message}</p>` }).text);
   }
   return reply.status(status).send({ success: false, data: null, message });
 }

@@ -30,7 +30,10 @@ export function departmentNameTaken(db: Db, name: string, exceptId: number | nul
 export type DepartmentRefusal = 'name-taken' | 'no-parent' | 'loop' | 'missing';
 
 /** Adds or changes a department; a parent must exist and may not lie below the department itself. */
-export function saveDepartment(db: Db, d: { id?: number; name: string; parentId: number | null }): { id: number } | { refused: DepartmentRefusal } {
+export function saveDepartment(
+  db: Db,
+  d: { id?: number; name: string; parentId: number | null },
+): { id: number } | { refused: DepartmentRefusal } {
   return db.transaction(() => {
     if (departmentNameTaken(db, d.name, d.id ?? null)) return { refused: 'name-taken' as const };
     if (d.parentId !== null) {
@@ -47,7 +50,9 @@ export function saveDepartment(db: Db, d: { id?: number; name: string; parentId:
       }
     }
     if (d.id === undefined) {
-      return { id: Number(db.prepare('INSERT INTO console_departments (name, parent_id) VALUES (?, ?)').run(d.name, d.parentId).lastInsertRowid) };
+      return {
+        id: Number(db.prepare('INSERT INTO console_departments (name, parent_id) VALUES (?, ?)').run(d.name, d.parentId).lastInsertRowid),
+      };
     }
     const changed = db
       .prepare(`UPDATE console_departments SET name = ?, parent_id = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`)
@@ -90,7 +95,9 @@ export function saveAttr(db: Db, a: { id?: number; name: string }): { id: number
   return db.transaction(() => {
     if (attrNameTaken(db, a.name, a.id ?? null)) return { refused: 'name-taken' as const };
     if (a.id === undefined) return { id: Number(db.prepare('INSERT INTO resource_attrs (name) VALUES (?)').run(a.name).lastInsertRowid) };
-    const changed = db.prepare(`UPDATE resource_attrs SET name = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`).run(a.name, a.id).changes;
+    const changed = db
+      .prepare(`UPDATE resource_attrs SET name = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`)
+      .run(a.name, a.id).changes;
     return changed ? { id: a.id } : { refused: 'missing' as const };
   })();
 }
@@ -111,7 +118,12 @@ export interface LogRow {
 }
 
 export function writeLog(db: Db, entry: { userId: number | null; username: string; action: string; ip: string }): void {
-  db.prepare('INSERT INTO console_log (user_id, username, action, ip) VALUES (?, ?, ?, ?)').run(entry.userId, entry.username, entry.action, entry.ip);
+  db.prepare('INSERT INTO console_log (user_id, username, action, ip) VALUES (?, ?, ?, ?)').run(
+    entry.userId,
+    entry.username,
+    entry.action,
+    entry.ip,
+  );
 }
 
 /** A page of the log, newest first, and the number of rows. */
@@ -146,8 +158,7 @@ export function storeCaptcha(db: Db, clientHash: string, text: string, now: numb
 export function takeCaptcha(db: Db, clientHash: string, now: number): string | undefined {
   return db.transaction(() => {
     const row = db.prepare('SELECT text, expires_at FROM console_captchas WHERE client_hash = ?').get(clientHash) as
-      | { text: string; expires_at: number }
-      | undefined;
+      { text: string; expires_at: number } | undefined;
     db.prepare('DELETE FROM console_captchas WHERE client_hash = ?').run(clientHash);
     return row && row.expires_at > now ? row.text : undefined;
   })();
@@ -156,7 +167,10 @@ export function takeCaptcha(db: Db, clientHash: string, now: number): string | u
 export type FailureScope = 'client' | 'account';
 
 export function recentFailures(db: Db, scope: FailureScope, key: string, now: number): number {
-  return db.prepare('SELECT COUNT(*) FROM console_signin_failures WHERE scope = ? AND key = ? AND at > ?').pluck().get(scope, key, now - signInRules.windowMs) as number;
+  return db
+    .prepare('SELECT COUNT(*) FROM console_signin_failures WHERE scope = ? AND key = ? AND at > ?')
+    .pluck()
+    .get(scope, key, now - signInRules.windowMs) as number;
 }
 
 export function recordFailure(db: Db, scope: FailureScope, key: string, now: number): void {

@@ -28,10 +28,7 @@ export function syncMenus(db: Db, menus: MenuRow[]): void {
   db.transaction(() => {
     const before = db.prepare('SELECT id FROM console_menus').pluck().all() as string[];
     const fullRoles = before.length
-      ? (db
-          .prepare('SELECT role_id FROM console_role_menus GROUP BY role_id HAVING COUNT(*) = ?')
-          .pluck()
-          .all(before.length) as number[])
+      ? (db.prepare('SELECT role_id FROM console_role_menus GROUP BY role_id HAVING COUNT(*) = ?').pluck().all(before.length) as number[])
       : [];
     const ids = menus.map((m) => m.id);
     db.prepare('DELETE FROM console_menus WHERE id NOT IN (SELECT value FROM json_each(?))').run(JSON.stringify(ids));
@@ -79,17 +76,23 @@ export function saveRole(db: Db, role: RoleSave): { id: number } | { refused: 'c
   return db.transaction(() => {
     const known = new Set(db.prepare('SELECT id FROM console_menus').pluck().all() as string[]);
     if (role.menus.some((m) => !known.has(m))) return { refused: 'unknown-menu' as const };
-    const taken = db.prepare('SELECT id FROM console_roles WHERE roleCode = ? AND id IS NOT ?').pluck().get(role.roleCode, role.id ?? null);
+    const taken = db
+      .prepare('SELECT id FROM console_roles WHERE roleCode = ? AND id IS NOT ?')
+      .pluck()
+      .get(role.roleCode, role.id ?? null);
     if (taken !== undefined) return { refused: 'code-taken' as const };
     let id = role.id;
     if (id === undefined) {
       id = Number(
-        db.prepare('INSERT INTO console_roles (roleCode, roleName, description) VALUES (?, ?, ?)').run(role.roleCode, role.roleName, role.description)
-          .lastInsertRowid,
+        db
+          .prepare('INSERT INTO console_roles (roleCode, roleName, description) VALUES (?, ?, ?)')
+          .run(role.roleCode, role.roleName, role.description).lastInsertRowid,
       );
     } else {
       const changed = db
-        .prepare(`UPDATE console_roles SET roleCode = ?, roleName = ?, description = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`)
+        .prepare(
+          `UPDATE console_roles SET roleCode = ?, roleName = ?, description = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`,
+        )
         .run(role.roleCode, role.roleName, role.description, id).changes;
       if (!changed) return { refused: 'missing' as const };
       db.prepare('DELETE FROM console_role_menus WHERE role_id = ?').run(id);

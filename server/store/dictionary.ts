@@ -39,7 +39,10 @@ export type EntryRefusal = { refused: 'code-taken' | 'missing' } | { refused: 'c
  */
 export function saveEntry(db: Db, e: EntrySave): { id: number } | EntryRefusal {
   return db.transaction((): { id: number } | EntryRefusal => {
-    const others = db.prepare('SELECT code FROM dictionary WHERE type = ? AND id IS NOT ?').pluck().all(e.type, e.id ?? null) as string[];
+    const others = db
+      .prepare('SELECT code FROM dictionary WHERE type = ? AND id IS NOT ?')
+      .pluck()
+      .all(e.type, e.id ?? null) as string[];
     if (others.includes(e.code)) return { refused: 'code-taken' };
     const length = others[0]?.length;
     if (length !== undefined && [...others, e.code].some((c) => c.length !== length)) return { refused: 'code-length', length };

@@ -9,5 +9,8 @@ export const save = consoleApi.post('/private/department/save', {
   fields: fields({ id: recordId, name: text(50), organ: text(50), organId: matching('^(-1|[0-9]{0,18})$') }),
   reply: done,
 });
-export const checkOrganname = consoleApi.post('/private/department/checkOrganname', { fields: fields({ id: recordId, name: text(50) }), reply: done });
+export const checkOrganname = consoleApi.post('/private/department/checkOrganname', {
+  fields: fields({ id: recordId, name: text(50) }),
+  reply: done,
+});
 export const dell = consoleApi.post('/private/department/dell', { fields: byId, reply: done });

@@ -17,7 +17,10 @@ export const save = consoleApi.post('/private/user/save', {
   }),
   reply: done,
 });
-export const checkUsername = consoleApi.post('/private/user/checkUsername', { fields: fields({ id: recordId, username: text(50) }), reply: done });
+export const checkUsername = consoleApi.post('/private/user/checkUsername', {
+  fields: fields({ id: recordId, username: text(50) }),
+  reply: done,
+});
 export const dell = consoleApi.post('/private/user/dell', { fields: byId, reply: done });
 /** The departments as a flat tree; top-level departments have `pId` -1. */
 export const getDepartment = consoleApi.post('/private/user/getDepartment', { reply: rows(TreeNode) });

@@ -9,7 +9,13 @@ import { drawTree, forestOf } from './tree';
  * function that opens the picker.
  */
 export function departmentPicker(nameField: string, idField: string): () => void {
-  const picker = () => Modal.getOrCreateInstance(document.getElementById('treeDialog')!);
+  const dialog = document.getElementById('treeDialog')!;
+  const picker = () => Modal.getOrCreateInstance(dialog);
+  let opening = false;
+  dialog.addEventListener('show.bs.modal', () => (opening = true));
+  dialog.addEventListener('shown.bs.modal', () => (opening = false));
+  // the dialog ignores a hide while it is still opening: a quick double click closes it once open
+  const close = () => (opening ? dialog.addEventListener('shown.bs.modal', () => picker().hide(), { once: true }) : picker().hide());
   function initTree() {
     let reply;
     try {
@@ -23,7 +29,7 @@ export function departmentPicker(nameField: string, idField: string): () => void
       onPick: (node) => {
         (document.getElementById(nameField) as HTMLInputElement).value = node.name;
         (document.getElementById(idField) as HTMLInputElement).value = String(node.id);
-        picker().hide();
+        close();
       },
     });
   }

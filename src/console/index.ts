@@ -105,7 +105,8 @@ export function topModalHide(): void {
 
 const topLinks = () => document.querySelectorAll<HTMLAnchorElement>('#menu > li > .menu-top');
 const childLinks = () => document.querySelectorAll<HTMLAnchorElement>('#menu .menu-item');
-const groupOf = (link: Element) => (link.getAttribute('href')?.startsWith('#sub-') ? document.querySelector(link.getAttribute('href')!) : null);
+const groupOf = (link: Element) =>
+  link.getAttribute('href')?.startsWith('#sub-') ? document.querySelector(link.getAttribute('href')!) : null;
 
 /** Loads the element's `url` into the content area, which shows while no tab is active. */
 export async function loadMenu(element: Element): Promise<void> {

@@ -39,6 +39,9 @@ export interface RecordArea {
   actions?: Record<string, (button: HTMLElement) => void>;
 }
 
+/** Marks the page as wired: its buttons act from now on. */
+export const markReady = () => (document.body.dataset.ready = 'true');
+
 export const theForm = () => document.getElementById('form') as HTMLFormElement | null;
 
 /** A field counts as empty when it is missing or holds the empty text; a value of blanks passes. */
@@ -63,7 +66,8 @@ export function checkFields(form: HTMLFormElement, checks: Check[]): boolean {
   return true;
 }
 
-export const formFields = (form: HTMLFormElement): Fields => Object.fromEntries(new FormData(form) as unknown as Iterable<[string, string]>);
+export const formFields = (form: HTMLFormElement): Fields =>
+  Object.fromEntries(new FormData(form) as unknown as Iterable<[string, string]>);
 
 /** The area's page operations, wired to the buttons of its list and dialog. */
 export function recordPage(area: RecordArea) {
@@ -116,8 +120,9 @@ export function recordPage(area: RecordArea) {
     try {
       const reply = await unique.send({ id, [unique.field]: field.value, ...unique.extra });
       if (!reply.success) {
-        alert(reply.message);
+        // emptied first: the alert takes the focus away again, and an empty field sends nothing
         field.value = '';
+        alert(reply.message);
       }
     } catch {
       // silent
@@ -142,5 +147,6 @@ export function recordPage(area: RecordArea) {
 
   const operations = { operate, save, dell };
   Object.assign(window, operations);
+  markReady();
   return operations;
 }

@@ -10,6 +10,11 @@ recordPage({
   dellSync: true,
   confirm: '确定删除吗？',
   actions: {
-    operate: (button) => shell.addTab('role', button.dataset.id ? '编辑角色' : '新增角色', role.edit.url(button.dataset.id ? { id: button.dataset.id } : {}, { method: 'GET' })),
+    operate: (button) =>
+      shell.addTab(
+        'role',
+        button.dataset.id ? '编辑角色' : '新增角色',
+        role.edit.url(button.dataset.id ? { id: button.dataset.id } : {}, { method: 'GET' }),
+      ),
   },
 });

@@ -1,7 +1,7 @@
 /** A role's edit page, in the tab "role": its fields and the check-box tree of the console's menus. */
 import './style';
 import * as role from '@/api/console-role';
-import { checkFields, formFields, theForm } from './records';
+import { checkFields, formFields, markReady, theForm } from './records';
 import { shellOf } from './shellWindow';
 import { drawTree, forestOf, type TreeView } from './tree';
 
@@ -41,3 +41,4 @@ async function save() {
 document.querySelector('[data-action="save"]')!.addEventListener('click', () => void save());
 Object.assign(window, { save });
 load();
+markReady();

@@ -31,11 +31,45 @@ describe('check-box tree', () => {
   it.each([
     { what: 'checking a leaf checks the menus above it', start: [], steps: [['c', true]], checked: ['a', 'b', 'c'] },
     { what: 'checking a group checks all below it', start: [], steps: [['b', true]], checked: ['a', 'b', 'c', 'd'] },
-    { what: 'unchecking the only leaf unchecks the menus above it', start: [], steps: [['c', true], ['c', false]], checked: [] },
-    { what: 'a parent with another checked child stays', start: [], steps: [['c', true], ['d', true], ['c', false]], checked: ['a', 'b', 'd'] },
-    { what: 'the top stays while another branch is checked', start: [], steps: [['c', true], ['e', true], ['c', false]], checked: ['a', 'e'] },
+    {
+      what: 'unchecking the only leaf unchecks the menus above it',
+      start: [],
+      steps: [
+        ['c', true],
+        ['c', false],
+      ],
+      checked: [],
+    },
+    {
+      what: 'a parent with another checked child stays',
+      start: [],
+      steps: [
+        ['c', true],
+        ['d', true],
+        ['c', false],
+      ],
+      checked: ['a', 'b', 'd'],
+    },
+    {
+      what: 'the top stays while another branch is checked',
+      start: [],
+      steps: [
+        ['c', true],
+        ['e', true],
+        ['c', false],
+      ],
+      checked: ['a', 'e'],
+    },
     { what: 'unchecking a group unchecks all below it', start: ['a', 'b', 'c', 'd', 'e'], steps: [['b', false]], checked: ['a', 'e'] },
-    { what: 'unchecking everything leaves nothing', start: ['a', 'b', 'c', 'd', 'e', 'f'], steps: [['a', false], ['f', false]], checked: [] },
+    {
+      what: 'unchecking everything leaves nothing',
+      start: ['a', 'b', 'c', 'd', 'e', 'f'],
+      steps: [
+        ['a', false],
+        ['f', false],
+      ],
+      checked: [],
+    },
   ] as { what: string; start: string[]; steps: [string, boolean][]; checked: string[] }[])('$what', ({ start, steps, checked }) => {
     expect(run(start, steps)).toEqual(checked);
   });

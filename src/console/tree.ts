@@ -119,5 +119,10 @@ export function drawTree(
   };
   container.replaceChildren(list(forest));
   if (checked) sync();
-  return { checkedIds: () => walk(forest).map((t) => key(t.node.id)).filter((id) => checked?.has(id)) };
+  return {
+    checkedIds: () =>
+      walk(forest)
+        .map((t) => key(t.node.id))
+        .filter((id) => checked?.has(id)),
+  };
 }

@@ -42,7 +42,7 @@ test.describe('console sign-in', () => {
     expect(posts).toEqual([]);
   });
 
-  test('a name of blanks is sent as typed; the server\'s refusal shows on the button and the picture stays', async ({ page }) => {
+  test("a name of blanks is sent as typed; the server's refusal shows on the button and the picture stays", async ({ page }) => {
     const code = await openSignIn(page);
     await page.locator('#username').fill('   ');
     await page.locator('#password').fill('x');
@@ -86,7 +86,11 @@ test.describe('console sign-in', () => {
     await expect(button(page)).toHaveText(/验证码(错误|已失效)/);
   });
 
-  test('Enter in the captcha field signs in; the cookies last a day; the sign-out leaves no token and shows "/"', async ({ page, server, context }) => {
+  test('Enter in the captcha field signs in; the cookies last a day; the sign-out leaves no token and shows "/"', async ({
+    page,
+    server,
+    context,
+  }) => {
     const op = await makeOperator(server);
     const code = await openSignIn(page);
     await page.locator('#username').fill(op.username);

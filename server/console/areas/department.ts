@@ -2,7 +2,14 @@ import * as department from '../../../shared/contracts/console-department.js';
 import * as user from '../../../shared/contracts/console-user.js';
 import { ok, refuse } from '../../http.js';
 import { route } from '../../route.js';
-import { allDepartments, deleteDepartment, departmentById, departmentNameTaken, saveDepartment, type DepartmentRefusal } from '../../store/console-records.js';
+import {
+  allDepartments,
+  deleteDepartment,
+  departmentById,
+  departmentNameTaken,
+  saveDepartment,
+  type DepartmentRefusal,
+} from '../../store/console-records.js';
 import { idOf, logAction, type ConsoleArea } from '../context.js';
 import { departmentPick, departmentPicker, fieldOf, formOf, listPageOf, sendHtml, textInput } from '../records.js';
 

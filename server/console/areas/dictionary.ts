@@ -25,14 +25,23 @@ export const dictionaryArea: ConsoleArea = {
           assets: ctx.assets('dictionary'),
           dialog: 'addDictionary',
           remove: '删除',
-          columns: [...entryFields.map((f) => ({ title: f.label, cell: (r: DictionaryEntry) => r[f.name] })), { title: '更新时间', cell: (r) => r.updateTime }],
+          columns: [
+            ...entryFields.map((f) => ({ title: f.label, cell: (r: DictionaryEntry) => r[f.name] })),
+            { title: '更新时间', cell: (r) => r.updateTime },
+          ],
           rows: allEntries(db),
         }),
       ),
     );
     route(app, dictionary.add, (f, _request, reply) => {
       const row = f.id ? entryById(db, Number(f.id)) : undefined;
-      return sendHtml(reply, formOf(row?.id, entryFields.map((field) => fieldOf(field.label, textInput(field.name, row?.[field.name])))));
+      return sendHtml(
+        reply,
+        formOf(
+          row?.id,
+          entryFields.map((field) => fieldOf(field.label, textInput(field.name, row?.[field.name]))),
+        ),
+      );
     });
     route(app, dictionary.save, (f, request) => {
       const missing = entryFields.find((field) => !f[field.name]);

@@ -16,7 +16,9 @@ export const logArea: ConsoleArea = {
       const { rows, total } = logPage(ctx.db, page, pageSize);
       const pages = Math.max(1, Math.ceil(total / pageSize));
       const link = (n: number, caption: string) =>
-        n >= 0 && n < pages && n !== page ? html`<a class="btn btn-outline-secondary btn-sm" href="${log.list.path}?page=${n}">${caption}</a>` : html`<span class="btn btn-outline-secondary btn-sm disabled">${caption}</span>`;
+        n >= 0 && n < pages && n !== page
+          ? html`<a class="btn btn-outline-secondary btn-sm" href="${log.list.path}?page=${n}">${caption}</a>`
+          : html`<span class="btn btn-outline-secondary btn-sm disabled">${caption}</span>`;
       return sendHtml(
         reply,
         listPageOf({
@@ -30,7 +32,10 @@ export const logArea: ConsoleArea = {
             { title: 'IP', cell: (r) => r.ip },
           ],
           rows,
-          extra: html`<div class="d-flex gap-2 align-items-center">${link(page - 1, '上一页')}<span class="small text-muted">第${page + 1}页，共${pages}页（${total}条）</span>${link(page + 1, '下一页')}</div>`,
+          extra: html`<div class="d-flex gap-2 align-items-center">
+            ${link(page - 1, '上一页')}<span class="small text-muted">第${page + 1}页，共${pages}页（${total}条）</span
+            >${link(page + 1, '下一页')}
+          </div>`,
         }),
       );
     });

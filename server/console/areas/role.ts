@@ -34,15 +34,17 @@ export const roleArea: ConsoleArea = {
     route(app, role.edit, (f, _request, reply) => {
       const row = f.id ? roleById(db, Number(f.id)) : undefined;
       const body = html`<div class="container-fluid py-3 role-edit">
-${formOf(row?.id, [
-  fieldOf('角色标识', textInput('roleCode', row?.roleCode)),
-  fieldOf('角色名称', textInput('roleName', row?.roleName)),
-  fieldOf('角色简述', textInput('description', row?.description)),
-  html`<input type="hidden" id="ztreeMenu" name="ztreeMenu" value="">`,
-  fieldOf('菜单权限', html`<div id="treeDemo" class="tree border rounded p-2"></div>`, false),
-])}
-<div class="row"><div class="offset-3 col-8"><button type="button" class="btn btn-primary" data-action="save">保存</button></div></div>
-</div>`;
+        ${formOf(row?.id, [
+          fieldOf('角色标识', textInput('roleCode', row?.roleCode)),
+          fieldOf('角色名称', textInput('roleName', row?.roleName)),
+          fieldOf('角色简述', textInput('description', row?.description)),
+          html`<input type="hidden" id="ztreeMenu" name="ztreeMenu" value="" />`,
+          fieldOf('菜单权限', html`<div id="treeDemo" class="tree border rounded p-2"></div>`, false),
+        ])}
+        <div class="row">
+          <div class="offset-3 col-8"><button type="button" class="btn btn-primary" data-action="save">保存</button></div>
+        </div>
+      </div>`;
       return sendHtml(reply, pageOf({ title: row ? '编辑角色' : '新增角色', body, assets: ctx.assets('role_edit') }));
     });
     route(app, role.getMenu, (f) =>

@@ -54,13 +54,28 @@ export const userArea: ConsoleArea = {
       const initial = settings.console.initialPassword;
       const roles = allRoles(db).map(
         (r) =>
-          html`<div class="form-check form-check-inline"><input class="form-check-input" type="radio" name="role.id" id="role_${r.id}" value="${r.id}"${
-            row?.role_id === r.id ? html` checked` : ''
-          }><label class="form-check-label" for="role_${r.id}">${r.roleName}</label></div>`,
+          html`<div class="form-check form-check-inline">
+            <input
+              class="form-check-input"
+              type="radio"
+              name="role.id"
+              id="role_${r.id}"
+              value="${r.id}"
+              ${row?.role_id === r.id ? html` checked` : ''}
+            /><label class="form-check-label" for="role_${r.id}">${r.roleName}</label>
+          </div>`,
       );
-      const password = html`<div class="input-group"><input type="text" class="form-control" id="password" name="password" value="" autocomplete="new-password" placeholder="${
-        row ? '不修改请留空' : `至少${consolePasswordMinLength}位`
-      }">${initial ? html`<button type="button" class="btn btn-outline-secondary" data-action="setPassword" data-initial="${initial}">初始密码</button>` : ''}</div>`;
+      const password = html`<div class="input-group">
+        <input
+          type="text"
+          class="form-control"
+          id="password"
+          name="password"
+          value=""
+          autocomplete="new-password"
+          placeholder="${row ? '不修改请留空' : `至少${consolePasswordMinLength}位`}"
+        />${initial ? html`<button type="button" class="btn btn-outline-secondary" data-action="setPassword" data-initial="${initial}">初始密码</button>` : ''}
+      </div>`;
       return sendHtml(
         reply,
         formOf(row?.id, [
