@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context.js';
+import { parseForm } from '../forms.js';
 import { emptyFormBodies, errorHandler, logEachRequest } from '../http.js';
 import { syncMenus, type MenuRow } from '../store/console.js';
 import { menuGroups, sharedAreas } from './areas/index.js';
@@ -73,10 +74,15 @@ export async function buildConsoleApp(base: AppContext): Promise<FastifyInstance
   const ctx: ConsoleContext = { ...base, assets: consoleAssets(settings.console.root) };
   syncMenus(db, menuRows());
 
-  const app = Fastify({ logger: settings.logRequests ? { level: 'warn' } : false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: settings.logRequests ? { level: 'warn' } : false,
+    bodyLimit: 256 * 1024,
+    // as on the app origin: the client is the one X-Forwarded-For names only behind the configured proxies
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
+  });
   if (settings.logRequests) logEachRequest(app);
   app.setErrorHandler(errorHandler);
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseForm });
   await app.register(cookie);
   emptyFormBodies(app);
   app.decorateRequest('operator', null);
