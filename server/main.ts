@@ -22,7 +22,6 @@ const firstPassword = await ensureFirstOperator(db);
 if (firstPassword) {
   console.log(`Console operator "${firstOperatorName}" made with the password ${firstPassword} (shown this once: change it after signing in)`);
 }
-if (settings.console.testCaptcha) console.warn('ORVANTA_TEST_CAPTCHA is on: captcha texts are sent in clear (tests only)');
 const consoleAddress = await consoleApp.listen({ host: settings.console.host, port: settings.console.port });
 console.log(`Orvanta console is serving ${consoleAddress}/`);
 

@@ -264,5 +264,8 @@ export function startupWarnings(settings: Settings): string[] {
         'is an address the server listens on, otherwise the listening address itself.',
     );
   }
+  if (settings.console.testCaptcha) {
+    warnings.push('Warning: ORVANTA_TEST_CAPTCHA is on: the console sends every captcha\'s text beside its picture. It is for the browser tests only.');
+  }
   return warnings;
 }
