@@ -9,6 +9,6 @@ const page = recordPage({
   dell: attr.dell,
   confirm: '确定注销吗？',
   checks: [{ field: 'name', message: '请输入机构名称' }],
-  unique: { send: attr.checkInfoname, field: 'name', extra: { type: '0' } },
+  unique: { send: attr.checkInfoname, field: 'name', as: 'checkAttrname', extra: { type: '0' } },
 });
-Object.assign(window, { saveAttr: page.save, checkAttrname: () => undefined });
+Object.assign(window, { saveAttr: page.save });

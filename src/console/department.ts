@@ -16,7 +16,7 @@ const page = recordPage({
     const organId = form.elements.namedItem('organId') as HTMLInputElement | null;
     if (organId && organId.value === '') organId.value = '-1';
   },
-  unique: { send: department.checkOrganname, field: 'name' },
+  unique: { send: department.checkOrganname, field: 'name', as: 'checkOrganname' },
   actions: { showOrgan },
 });
 Object.assign(window, { saveOrgan: page.save, showOrgan });

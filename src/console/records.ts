@@ -33,8 +33,11 @@ export interface RecordArea {
   checks?: Check[];
   /** Runs after the checks, before the form is sent. */
   beforeSave?: (form: HTMLFormElement) => void;
-  /** The unique-name check of the field marked `data-check="unique"`, with the fields it sends beside the id and the name. */
-  unique?: { send: Send<Reply>; field: string; extra?: Fields };
+  /**
+   * The unique-name check of the field marked `data-check="unique"`, run when it loses the focus
+   * and named `as` on the page, with the fields it sends beside the id and the name.
+   */
+  unique?: { send: Send<Reply>; field: string; as: string; extra?: Fields };
   /** More actions of the page's buttons (`data-action`). */
   actions?: Record<string, (button: HTMLElement) => void>;
 }
@@ -147,6 +150,13 @@ export function recordPage(area: RecordArea) {
 
   const operations = { operate, save, dell };
   Object.assign(window, operations);
+  if (area.unique) {
+    const check = () => {
+      const field = document.querySelector<HTMLInputElement>('#form [data-check="unique"]');
+      return field ? checkUnique(field) : undefined;
+    };
+    Object.assign(window, { [area.unique.as]: check });
+  }
   markReady();
   return operations;
 }

@@ -24,7 +24,7 @@ const page = recordPage({
     { field: 'department', message: '请选择部门' },
     { field: 'role.id', message: '请选择角色', focus: false },
   ],
-  unique: { send: user.checkUsername, field: 'username' },
+  unique: { send: user.checkUsername, field: 'username', as: 'checkUsername' },
   actions: { showDepartment, setPassword },
 });
 Object.assign(window, { saveUser: page.save, showDepartment, setPassword });
