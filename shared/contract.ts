@@ -9,9 +9,10 @@ import { Type, type Static, type TObject, type TOptional, type TProperties, type
 /**
  * The back ends a page talks to; the page client puts the service's base address before the path.
  * `api`: the main API at `baseUrl`; `images`: the resource host (served beside the main API);
+ * `tms`: the reservation service at `baseUrlTms`;
  * `console`: the console back end, on the console page's own origin.
  */
-export type ServiceName = 'api' | 'images' | 'console';
+export type ServiceName = 'api' | 'images' | 'tms' | 'console';
 
 export type Method = 'GET' | 'POST';
 
@@ -94,6 +95,8 @@ export function service(name: ServiceName) {
 export const api = service('api');
 /** The resource host. */
 export const images = service('images');
+/** The reservation service: JSON posts answered by `tmsEnvelope`. */
+export const tms = service('tms');
 /** The console back end ("/login/…", "/private/…"): form posts answered by `envelope()`, pages and form fragments as HTML. */
 export const consoleApi = service('console');
 
@@ -169,6 +172,21 @@ export function hostReply<T extends TSchema>(data: T) {
   return Type.Object({ message: Type.String(), data: nullable(data) });
 }
 
+/** The reservation service's reply: `data` on success; a refusal carries `errorCode` and a text for the user. */
+export type TmsEnvelope<T> =
+  | { success: true; data: T; error?: undefined }
+  | { success: false; data: null; error: { errorCode: number; errorMessage: string } };
+
+/** The reservation service's envelope `{success, data, error: {errorCode, errorMessage}}` around `data`. */
+export function tmsEnvelope<T extends TSchema>(data: T) {
+  return Type.Unsafe<TmsEnvelope<Static<T>>>(
+    Type.Object({
+      success: Type.Boolean(),
+      data: nullable(data),
+      error: Type.Optional(Type.Object({ errorCode: Type.Number(), errorMessage: Type.String() })),
+    }),
+  );
+}
 /** An HTML document or fragment (the console's pages and forms): bare text. */
 export const html = () => ({ reply: Type.String(), replyKind: 'text' as const });
 

@@ -6,12 +6,13 @@
  */
 import type { Encoding, Endpoint, Method, ReplyKind, ServiceName, Static } from '../../shared/contract';
 import { formBody, readReply } from '@/runtime/http';
-import { baseUrl } from '@/runtime/settings';
+import { baseUrl, baseUrlTms } from '@/runtime/settings';
 
 /** Base address of each back end. */
 const bases: Record<ServiceName, () => string> = {
   api: () => baseUrl,
   images: () => baseUrl,
+  tms: () => baseUrlTms,
   // console pages call their back end on their own origin
   console: () => '',
 };

@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { consoleDemo } from './console.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
+import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -593,6 +594,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
+  tmsDemo(db, root.fork('tms'), firstScenicId);
   consoleDemo(db);
 
   // counters of marks and comments follow their rows
