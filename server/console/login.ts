@@ -32,6 +32,9 @@ const captchaClient = (request: FastifyRequest) => {
 
 const minutes = signInRules.windowMs / 60_000;
 
+/** Two blanks between the characters (a value here, so that no formatter folds them). */
+const signInCaption = '登  录';
+
 /** The sign-in page; the picture's and the sign-in's addresses stand relative to it, at the site root. */
 function signInPage(ctx: ConsoleContext) {
   const codePath = login.getCode.path.slice(1);
@@ -56,7 +59,7 @@ function signInPage(ctx: ConsoleContext) {
           height="38"
         />
       </div>
-      <button type="button" class="btn btn-primary btn-lg w-100 login-btn" id="loginBtn">登 录</button>
+      <button type="button" class="btn btn-primary btn-lg w-100 login-btn" id="loginBtn">${signInCaption}</button>
     </div>
   </div>`;
   return pageOf({
