@@ -20,6 +20,7 @@ import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
+import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
@@ -54,4 +55,5 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  strategyArea,
 ];
