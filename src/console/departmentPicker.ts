@@ -1,6 +1,6 @@
 /** The department tree picker of the departments' and the users' forms. */
-import Modal from 'bootstrap/js/dist/modal';
 import * as user from '@/api/console-user';
+import { dialogOf } from './dialogs';
 import { drawTree, forestOf } from './tree';
 
 /**
@@ -9,13 +9,7 @@ import { drawTree, forestOf } from './tree';
  * function that opens the picker.
  */
 export function departmentPicker(nameField: string, idField: string): () => void {
-  const dialog = document.getElementById('treeDialog')!;
-  const picker = () => Modal.getOrCreateInstance(dialog);
-  let opening = false;
-  dialog.addEventListener('show.bs.modal', () => (opening = true));
-  dialog.addEventListener('shown.bs.modal', () => (opening = false));
-  // the dialog ignores a hide while it is still opening: a quick double click closes it once open
-  const close = () => (opening ? dialog.addEventListener('shown.bs.modal', () => picker().hide(), { once: true }) : picker().hide());
+  const picker = dialogOf(document.getElementById('treeDialog')!);
   function initTree() {
     let reply;
     try {
@@ -29,11 +23,11 @@ export function departmentPicker(nameField: string, idField: string): () => void
       onPick: (node) => {
         (document.getElementById(nameField) as HTMLInputElement).value = node.name;
         (document.getElementById(idField) as HTMLInputElement).value = String(node.id);
-        close();
+        picker.hide();
       },
     });
   }
   setTimeout(initTree, 1000);
   Object.assign(window, { initTree });
-  return () => picker().show();
+  return () => picker.show();
 }

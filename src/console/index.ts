@@ -1,14 +1,14 @@
 /** The console shell: sidebar menu, closable tabs with their menu, full screen, password change and sign-out. */
 import './style';
-import Modal from 'bootstrap/js/dist/modal';
 import DOMPurify from 'dompurify';
 import * as login from '@/api/console-login';
 import * as shell from '@/api/console-shell';
 import { deleteCookie, setCookie } from './base-oauth';
 import { activeFrame, closableTab, tabItem } from './closableTab';
+import { dialogOf } from './dialogs';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const dialog = (id: string) => Modal.getOrCreateInstance(byId(id));
+const dialog = (id: string) => dialogOf(byId(id));
 
 /** The id of the tab last right-clicked. */
 let tabId: string | null = null;

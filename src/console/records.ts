@@ -4,8 +4,8 @@
  * focus, and a delete asks first. Each area gives its requests, texts and checks.
  */
 import './style';
-import Modal from 'bootstrap/js/dist/modal';
 import type { Envelope } from '../../shared/contract';
+import { dialogOf } from './dialogs';
 import { shellOf } from './shellWindow';
 
 type Reply = Envelope<unknown>;
@@ -75,7 +75,7 @@ export const formFields = (form: HTMLFormElement): Fields =>
 /** The area's page operations, wired to the buttons of its list and dialog. */
 export function recordPage(area: RecordArea) {
   const shell = shellOf();
-  const modal = () => (area.dialog ? Modal.getOrCreateInstance(document.getElementById(area.dialog)!) : null);
+  const modal = () => (area.dialog ? dialogOf(document.getElementById(area.dialog)!) : null);
 
   async function operate(id?: string | number) {
     if (!area.add || !area.dialog) return;
