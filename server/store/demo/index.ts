@@ -3,6 +3,7 @@ import { allCities, province, type City, type District } from '../../../src/runt
 import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
+import { consoleDemo } from './console.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { liveDemo } from './live.js';
@@ -601,6 +602,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   liveDemo(db, root.fork('live'), firstScenicId);
   ordersDemo(db, root.fork('orders'));
   tmsDemo(db, root.fork('tms'), firstScenicId);
+  consoleDemo(db);
 
   // counters of marks and comments follow their rows
   db.exec(`
