@@ -1,6 +1,7 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
+import { destArea } from './dest.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
@@ -23,6 +24,7 @@ import { storeArea } from './store.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
+import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 
 /** Every area of the main API. */
@@ -52,4 +54,6 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  destArea,
+  weatherArea,
 ];
