@@ -419,11 +419,11 @@
     });
 
     // made-up streets at town zoom, inside the province only
-    if (z >= 12 && features.length) {
+    if (z >= 13 && features.length) {
       g.save();
       g.clip(province);
       var levels = [
-        { step: 0.02, from: 12, width: z >= 15 ? 6 : 3, colour: '#fdf6e3', edge: '#e6cf9a' },
+        { step: 0.02, from: 13, width: z >= 15 ? 6 : 3, colour: '#fdf6e3', edge: '#e6cf9a' },
         { step: 0.004, from: 14, width: z >= 16 ? 4 : 2.5, colour: '#ffffff', edge: '#d9dde2' },
         { step: 0.001, from: 16, width: 2, colour: '#ffffff', edge: null },
       ];
@@ -484,15 +484,26 @@
     // names: cities, then districts from a zoom on
     g.textAlign = 'center';
     g.textBaseline = 'middle';
+    var taken = [];
+    /** A name centred on a point, unless it would cover a name drawn before it. */
     var label = function (text, x, y, size, colour) {
       if (x < -60 || x > w + 60 || y < -20 || y > h + 20) return;
       g.font = size + 'px sans-serif';
+      var half = g.measureText(text).width / 2 + 2;
+      var box = [x - half, y - size / 2 - 1, x + half, y + size / 2 + 1];
+      var covers = taken.some(function (b) { return box[0] < b[2] && b[0] < box[2] && box[1] < b[3] && b[1] < box[3]; });
+      if (covers) return;
+      taken.push(box);
       g.lineWidth = 3;
       g.strokeStyle = 'rgba(255,255,255,0.9)';
       g.strokeText(text, x, y);
       g.fillStyle = colour;
       g.fillText(text, x, y);
     };
+    regions.cities.forEach(function (city) {
+      if (z <= 11) label(z <= 8 ? city.name : city.fullName, px(city.lon), py(city.lat) + (z >= 9 ? 12 : 0), z <= 7 ? 11 : 14, '#2f3b48');
+      else label(city.fullName, px(city.lon), py(city.lat) + 16, 15, '#2f3b48');
+    });
     regions.cities.forEach(function (city) {
       if (z >= 9) {
         city.districts.forEach(function (d) {
@@ -505,7 +516,6 @@
           label(d.name, x, y - (z >= 13 ? 14 : 10), z >= 13 ? 15 : 11, '#4a5563');
         });
       }
-      if (z <= 11) label(z <= 8 ? city.name : city.fullName, px(city.lon), py(city.lat) + (z >= 9 ? 12 : 0), z <= 7 ? 11 : 14, '#2f3b48');
     });
 
     var self = this;
