@@ -90,7 +90,8 @@ function vertexId(p: P): number {
   return vertices.length - 1;
 }
 
-const area = (ring: P[]) => ring.reduce((s, p, i) => s + (p[0] * ring[(i + 1) % ring.length][1] - ring[(i + 1) % ring.length][0] * p[1]), 0) / 2;
+const area = (ring: P[]) =>
+  ring.reduce((s, p, i) => s + (p[0] * ring[(i + 1) % ring.length][1] - ring[(i + 1) % ring.length][0] * p[1]), 0) / 2;
 
 // Each seed's nearest area, counter-clockwise, as vertex ids.
 const cells = seeds.map((s, i) => {

@@ -22,19 +22,38 @@ describe('destinations', () => {
     ['a district', district, '潆湾区'],
   ])('%s by its code, with absolute picture and video addresses', async (_what, id, name) => {
     const { body } = await post(ctx.app, '/api/dest/particulars', { id, w_token: '' });
-    expect(body.data).toMatchObject({ id, name, intro: expect.stringContaining('\n'), img: picture, videoImg: picture, lat: expect.any(Number), lon: expect.any(Number) });
+    expect(body.data).toMatchObject({
+      id,
+      name,
+      intro: expect.stringContaining('\n'),
+      img: picture,
+      videoImg: picture,
+      lat: expect.any(Number),
+      lon: expect.any(Number),
+    });
     expect(body.data.video === '' || /^http:\/\/[^/]+\/api\/image\/video\//.test(body.data.video)).toBe(true);
   });
 
   it('refuses a code that names no destination, and a malformed one with 400', async () => {
-    expect((await post(ctx.app, '/api/dest/particulars', { id: '399999' })).body).toMatchObject({ success: false, data: null, message: '目的地不存在' });
+    expect((await post(ctx.app, '/api/dest/particulars', { id: '399999' })).body).toMatchObject({
+      success: false,
+      data: null,
+      message: '目的地不存在',
+    });
     expect((await post(ctx.app, '/api/dest/particulars', {})).body.success).toBe(false);
-    expect(await post(ctx.app, '/api/dest/particulars', { id: '39010x' })).toMatchObject({ status: 400, body: { message: '参数格式不正确：id' } });
+    expect(await post(ctx.app, '/api/dest/particulars', { id: '39010x' })).toMatchObject({
+      status: 400,
+      body: { message: '参数格式不正确：id' },
+    });
   });
 
   it("lists a city's districts and the province's cities as tiles, in display order", async () => {
     const districts = await post(ctx.app, '/api/dest/getSection', { cityId: capital });
-    expect(districts.body.data.map((d: any) => d.id)).toEqual(allCities().find((c) => c.code === capital)!.districts.map((d) => d.code));
+    expect(districts.body.data.map((d: any) => d.id)).toEqual(
+      allCities()
+        .find((c) => c.code === capital)!
+        .districts.map((d) => d.code),
+    );
     expect(districts.body.data[0]).toEqual({ id: district, name: '潆湾区', img: picture });
     expect((await post(ctx.app, '/api/dest/getSection', { cityId: '' })).body.data).toEqual([]);
     const cities = await post(ctx.app, '/api/dest/list', { page: '0', num: '16', tolon: '105.45', tolat: '26.13' });
@@ -46,9 +65,18 @@ describe('destinations', () => {
 describe('weather', () => {
   it("answers a city's weather, for a district its city's, and refuses a code without any", async () => {
     const city = await post(ctx.app, '/api/weather/getData', { cityId: capital, w_token: '' });
-    expect(city.body.data).toEqual({ city: '青岚市', condition: expect.any(String), icon: expect.stringMatching(/^\d+$/), temp: expect.stringMatching(/^\d+$/), tips: expect.any(String) });
+    expect(city.body.data).toEqual({
+      city: '青岚市',
+      condition: expect.any(String),
+      icon: expect.stringMatching(/^\d+$/),
+      temp: expect.stringMatching(/^\d+$/),
+      tips: expect.any(String),
+    });
     expect((await post(ctx.app, '/api/weather/getData', { cityId: district })).body.data).toEqual(city.body.data);
-    expect((await post(ctx.app, '/api/weather/getData', { cityId: '' })).body).toMatchObject({ success: false, message: '暂无该城市的天气' });
+    expect((await post(ctx.app, '/api/weather/getData', { cityId: '' })).body).toMatchObject({
+      success: false,
+      message: '暂无该城市的天气',
+    });
   });
 });
 
@@ -60,10 +88,17 @@ describe('hot news', () => {
     expect(new Set(counts)).toEqual(new Set([0, 1, 2, 3, 4]));
     expect(body.data.some((r: any) => r.locationType === 1 && counts[body.data.indexOf(r)] === 1)).toBe(true);
     for (const r of body.data) {
-      expect(r).toEqual({ id: expect.any(String), title: expect.any(String), picture: expect.any(String), locationType: expect.any(Number), origin: expect.any(String), releaseStart: expect.stringMatching(/^\d{4}-\d\d-\d\d /) });
+      expect(r).toEqual({
+        id: expect.any(String),
+        title: expect.any(String),
+        picture: expect.any(String),
+        locationType: expect.any(Number),
+        origin: expect.any(String),
+        releaseStart: expect.stringMatching(/^\d{4}-\d\d-\d\d /),
+      });
       for (const p of r.picture ? r.picture.split(',') : []) expect(p).toEqual(picture);
     }
-    const released = ctx.db.prepare("SELECT COUNT(*) FROM news WHERE status = 2 AND city = ?").pluck().get(capital) as number;
+    const released = ctx.db.prepare('SELECT COUNT(*) FROM news WHERE status = 2 AND city = ?').pluck().get(capital) as number;
     expect(released).toBeGreaterThan(10);
     const all = await post(ctx.app, '/api/info/listHui', {});
     expect(new Set(all.body.data.map((r: any) => r.id))).not.toEqual(new Set(body.data.map((r: any) => r.id)));
@@ -72,7 +107,8 @@ describe('hot news', () => {
 
 describe('routes', () => {
   const more = (form: Record<string, string>) => post(ctx.app, '/api/travelLine/list/more', { page: '0', num: '10', ...form });
-  const crossed = (id: string) => ctx.db.prepare('SELECT city FROM travel_line_cities WHERE lineId = ?').pluck().all(Number(id)) as string[];
+  const crossed = (id: string) =>
+    ctx.db.prepare('SELECT city FROM travel_line_cities WHERE lineId = ?').pluck().all(Number(id)) as string[];
 
   it('filters by city (a district by its city), theme in either form, type, days and name, and counts every match', async () => {
     const all = await more({});

@@ -10,7 +10,14 @@ const outlinesFile = fileURLToPath(new URL('../../src/runtime/province.geo.json'
 
 interface Regions {
   province: { fullName: string; position: { lon: number; lat: number } };
-  cities: { code: string; name: string; fullName: string; lon: number; lat: number; districts: { code: string; name: string; lon: number; lat: number }[] }[];
+  cities: {
+    code: string;
+    name: string;
+    fullName: string;
+    lon: number;
+    lat: number;
+    districts: { code: string; name: string; lon: number; lat: number }[];
+  }[];
 }
 
 /**
@@ -23,7 +30,14 @@ export function locateScript(position: string, withOutlines = false): string {
   const data = {
     province: regions.province.fullName,
     position: regions.province.position,
-    cities: regions.cities.map((c) => ({ code: c.code, name: c.name, fullName: c.fullName, lon: c.lon, lat: c.lat, districts: c.districts })),
+    cities: regions.cities.map((c) => ({
+      code: c.code,
+      name: c.name,
+      fullName: c.fullName,
+      lon: c.lon,
+      lat: c.lat,
+      districts: c.districts,
+    })),
   };
   const [lon, lat] = position ? position.split(',').map(Number) : [];
   return script

@@ -104,7 +104,9 @@ function vendorScript(src: string, ready: (v: MapVendor) => boolean): Promise<Ma
     if (window.Cartolite && ready(window.Cartolite)) return resolve(window.Cartolite);
     const script = document.createElement('script');
     script.src = src;
-    script.addEventListener('load', () => (window.Cartolite && ready(window.Cartolite) ? resolve(window.Cartolite) : reject(new Error('no map vendor'))));
+    script.addEventListener('load', () =>
+      window.Cartolite && ready(window.Cartolite) ? resolve(window.Cartolite) : reject(new Error('no map vendor')),
+    );
     script.addEventListener('error', () => reject(new Error('map script failed to load')));
     document.body.appendChild(script);
   });

@@ -12,7 +12,8 @@ const inside = ([x, y]: number[], ring: Ring) => {
   }
   return odd;
 };
-const polygons = (g: { type: string; coordinates: unknown }) => (g.type === 'Polygon' ? [g.coordinates as Ring[]] : (g.coordinates as Ring[][]));
+const polygons = (g: { type: string; coordinates: unknown }) =>
+  g.type === 'Polygon' ? [g.coordinates as Ring[]] : (g.coordinates as Ring[][]);
 
 describe('the outlines of the cities', () => {
   it('hold one closed outline for every city of the region data, round its centre and its districts, and no other', () => {

@@ -68,7 +68,10 @@ export function hubDemo(db: Db, rnd: Random, { pictures, pool, base }: HubDemoOp
       const temp = rnd.int(14, 31);
       putWeather(db, { city: city.code, place: city.fullName, ...weather, temp: String(temp), updated: stamp(0) });
     });
-    const places = [{ code: '', name: province.fullName, short: province.shortName }, ...cities.map((c) => ({ code: c.code, name: c.fullName, short: c.name }))];
+    const places = [
+      { code: '', name: province.fullName, short: province.shortName },
+      ...cities.map((c) => ({ code: c.code, name: c.fullName, short: c.name })),
+    ];
     places.forEach((place, p) => {
       const origins = ['', `${place.short}文化和旅游局`, `${place.name}文化广电和旅游局新闻宣传中心`, `${place.short}旅游`];
       layouts.forEach((layout, k) => {
