@@ -388,3 +388,43 @@ test.describe('the place the hubs choose', () => {
     await expect(page.locator('.hub-name')).toHaveText('栖梧');
   });
 });
+
+test.describe('the web map stand-in', () => {
+  for (const via of ['webmap', 'locate']) {
+    test(`draws the province, and its marker layer keys markers by id (${via} script)`, async ({ page }) => {
+      const outlines = via === 'locate' ? page.waitForResponse('**/_standin/map/province.geojson') : null;
+      await page.goto(`/_test/webmap.html?via=${via}`);
+      if (outlines) expect((await outlines).status()).toBe(200);
+      await expect.poll(() => page.evaluate(() => (window as any).events?.[0])).toEqual(['tilesloaded']);
+      const canvas = page.locator('#map canvas');
+      await expect(canvas).toHaveAttribute('data-zoom', '13');
+      // the same id once, in its latest form; the same name twice
+      expect(await page.evaluate(() => (window as any).layer.getMarkers().map((m: any) => [m.id, m.style, m.draggable]))).toEqual([
+        ['1', 'toilet', true],
+        ['2', 'park', false],
+      ]);
+      const at = (lat: number, lng: number) =>
+        page.evaluate(([a, b]) => (window as any).pixel(a, b), [lat, lng]) as Promise<{ x: number; y: number }>;
+      const events = () => page.evaluate(() => (window as any).events.slice(1));
+
+      const second = await at(26.14, 105.47);
+      await canvas.click({ position: { x: second.x, y: second.y - 12 } });
+      await canvas.click({ position: { x: 20, y: 380 } });
+      const first = await at(26.16, 105.49);
+      await page.mouse.move(first.x, first.y - 12);
+      await page.mouse.down();
+      await page.mouse.move(first.x + 30, first.y - 12, { steps: 4 });
+      await page.mouse.up();
+      const [marker, tap, drag] = await events();
+      expect(marker).toEqual(['marker', '2']);
+      expect(tap[0]).toBe('click');
+      expect(tap[1][0]).toBeLessThan(26.1528);
+      expect(drag[0]).toBe('dragend');
+      expect(drag[1]).toBe('1');
+      expect(drag[2][1]).toBeGreaterThan(105.49);
+      // panTo glides to the point
+      await page.evaluate(() => (window as any).map.panTo({ lat: 26.2, lng: 105.5 }));
+      await expect(canvas).toHaveAttribute('data-center', '26.200000,105.500000');
+    });
+  }
+});
