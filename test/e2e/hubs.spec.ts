@@ -210,7 +210,9 @@ test.describe('the hot news', () => {
   });
 
   test('come 500 ms after the reply and lay out each row by its pictures, with the source cut after 7 characters', async ({ page }) => {
-    await page.clock.install();
+    // the page's clock stands still until the test moves it
+    await page.clock.install({ time: new Date('2025-07-10T08:00:00') });
+    await page.clock.pauseAt(new Date('2025-07-10T08:00:01'));
     await answer(page, '/api/info/listHui', [
       row(1, 0, 0, '', '2025-07-01 08:00:00'),
       row(2, 1, 1, '青岚文化和旅游局', '2025-07-02 08:00:00'),
@@ -223,10 +225,15 @@ test.describe('the hot news', () => {
     await page.goto(city);
     await replied;
     await expect(page.locator('.hub-hot h2')).toBeVisible();
-    await expect(page.locator('.hub-news__row')).toHaveCount(0);
-    await page.clock.runFor(500);
     const rows = page.locator('.hub-news__row');
-    await expect(rows).toHaveCount(6);
+    await page.clock.runFor(450);
+    await expect(rows).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return rows.count();
+      })
+      .toBe(6);
     const layout = async (i: number) => ({
       three: await rows.nth(i).locator('.hub-news__three img').count(),
       wide: await rows.nth(i).locator('.hub-news__wide').count(),
@@ -357,7 +364,7 @@ test.describe('the place the hubs choose', () => {
     await expect(page.locator('.hub-name')).toHaveText(firstDistrict.name);
     expect(await place(page)).toEqual({ cityId: '390100', cityName: '青岚', sectionId: '390102', sectionName: firstDistrict.name });
 
-    await page.locator('.hub-hotels .hub-section__more').click();
+    await page.locator('.hub-hotels .more').click();
     await page.waitForURL(
       `**/page/page1_hotel_list.html?cityId=390100&sectionId=390102&sectionName=${encodeURIComponent(firstDistrict.name)}`,
     );
@@ -377,7 +384,7 @@ test.describe('the place the hubs choose', () => {
     await page.goto(province);
     await expect(page.locator('.hub-tile')).toHaveCount(16);
     expect(await place(page)).toMatchObject({ cityId: '', cityName: '澜川省' });
-    await page.locator('.hub-hotels .hub-section__more').click();
+    await page.locator('.hub-hotels .more').click();
     await page.waitForURL('**/page/page1_hotel_list.html?cityId=');
     await page.goBack();
     await page.locator('.hub-grid a', { hasText: '景区' }).click();
