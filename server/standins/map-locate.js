@@ -314,14 +314,39 @@
     var self = this;
     var canvas = this.canvas;
     var down = null;
+    // two fingers pinch: the zoom steps by one level each time their distance doubles or halves
+    var fingers = {};
+    var pinch = null;
+    var spread = function () {
+      var points = Object.keys(fingers).map(function (k) { return fingers[k]; });
+      return points.length === 2 ? Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y) : 0;
+    };
     canvas.addEventListener('pointerdown', function (e) {
       var r = canvas.getBoundingClientRect();
       var x = e.clientX - r.left;
       var y = e.clientY - r.top;
+      fingers[e.pointerId] = { x: x, y: y };
+      if (Object.keys(fingers).length === 2) {
+        down = null;
+        pinch = spread();
+        return;
+      }
       down = { x: x, y: y, center: self.getCenter(), moved: false, marker: self.markerAt(x, y, true) };
       if (canvas.setPointerCapture) canvas.setPointerCapture(e.pointerId);
     });
     canvas.addEventListener('pointermove', function (e) {
+      if (fingers[e.pointerId]) {
+        var b = canvas.getBoundingClientRect();
+        fingers[e.pointerId] = { x: e.clientX - b.left, y: e.clientY - b.top };
+      }
+      if (pinch) {
+        var now = spread();
+        if (now > pinch * 2 || now < pinch / 2) {
+          self.setZoom(self.zoom + (now > pinch ? 1 : -1));
+          pinch = now;
+        }
+        return;
+      }
       if (!down) return;
       var r = canvas.getBoundingClientRect();
       var x = e.clientX - r.left;
@@ -339,6 +364,11 @@
       }
     });
     var up = function (e) {
+      delete fingers[e.pointerId];
+      if (pinch) {
+        if (Object.keys(fingers).length < 2) pinch = null;
+        return;
+      }
       if (!down) return;
       var was = down;
       down = null;
@@ -356,7 +386,11 @@
       else self.emit('click', { latLng: self.fromPixel(x, y) });
     };
     canvas.addEventListener('pointerup', up);
-    canvas.addEventListener('pointercancel', function () { down = null; });
+    canvas.addEventListener('pointercancel', function (e) {
+      delete fingers[e.pointerId];
+      down = null;
+      pinch = null;
+    });
     canvas.addEventListener('wheel', function (e) {
       e.preventDefault();
       self.setZoom(self.zoom + (e.deltaY < 0 ? 1 : -1));

@@ -429,6 +429,16 @@ test.describe('the web map stand-in', () => {
       expect(drag[0]).toBe('dragend');
       expect(drag[1]).toBe('1');
       expect(drag[2][1]).toBeGreaterThan(105.49);
+      // two fingers spread to twice their distance: one level closer
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (gap: number) => [
+        { x: 187 - gap / 2, y: 200, id: 1 },
+        { x: 187 + gap / 2, y: 200, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+      for (const gap of [60, 80, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(canvas).toHaveAttribute('data-zoom', '14');
       // panTo glides to the point
       await page.evaluate(() => (window as any).map.panTo({ lat: 26.2, lng: 105.5 }));
       await expect(canvas).toHaveAttribute('data-center', '26.200000,105.500000');
