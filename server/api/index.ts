@@ -26,9 +26,11 @@ import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
+import { tmsVisitorArea } from '../tms/visitor.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
+  tmsVisitorArea,
   publicArea,
   toviArea,
   loginArea,

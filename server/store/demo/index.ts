@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { hubDemo } from './hubs.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
+import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -594,6 +595,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
   hubDemo(db, root.fork('hubs'), { pictures: options.pictures, pool, base });
+  tmsDemo(db, root.fork('tms'), firstScenicId);
 
   // counters of marks and comments follow their rows
   db.exec(`
