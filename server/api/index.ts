@@ -21,6 +21,7 @@ import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
+import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
@@ -58,4 +59,5 @@ export const areas: Area[] = [
   storeArea,
   destArea,
   weatherArea,
+  strategyArea,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, routeLabels, scenicGradeCode, travelTypeText } from './codes';
+import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, routeLabels, scenicGradeCode, shortCount, travelTypeText } from './codes';
 
 describe('home distance form', () => {
   it.each([
@@ -61,5 +61,19 @@ describe('route theme labels of the hubs', () => {
     [null, []],
   ])('%s → %j', (lineTheme, labels) => {
     expect(routeLabels(lineTheme)).toEqual(labels);
+  });
+});
+
+describe('short count form', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '0.10w'],
+    [1500, '0.15w'],
+    [12345, '1.23w'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('%s → %s', (count, text) => {
+    expect(shortCount(count)).toBe(text);
   });
 });

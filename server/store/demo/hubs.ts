@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { putWeather } from '../weather.js';
 import type { Random } from './random.js';
+import { articleBody } from './reading.js';
 import * as T from './texts.js';
 
 const videoFile = fileURLToPath(new URL('./dest-video.webm', import.meta.url));
@@ -88,7 +89,7 @@ export function hubDemo(db: Db, rnd: Random, { pictures, pool, base }: HubDemoOp
           locationType: layout.locationType,
           origin: origins[(k + p) % origins.length],
           releaseStart: stamp(1 + p * 6 + (layouts.length - k)),
-          content: T.richText(rnd, title, place.name, chosen[0]),
+          content: articleBody(rnd, false, chosen),
           city: place.code,
         });
       });
