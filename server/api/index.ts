@@ -1,6 +1,7 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
+import { destArea } from './dest.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
@@ -24,6 +25,7 @@ import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
+import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
 
@@ -56,5 +58,7 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  destArea,
+  weatherArea,
   strategyArea,
 ];
