@@ -8,6 +8,8 @@ import { decipherPassword } from './staff.js';
 import { clock, useTmsApp } from './testing.js';
 
 const { ctx, spot, tms, visitor, passport, booking } = useTmsApp();
+// every password check is a deliberately slow scrypt, slower still on a busy machine
+const slow = { timeout: 30_000 };
 
 let accountSeq = 0;
 /** An account of a role (of a spot for staff) with a known password; answers its sign-in reply. */
@@ -21,7 +23,7 @@ async function staffSignIn(role: StaffRole, spotCode?: string) {
 const as = (token: string) => ({ authorization: token });
 const staffPost = (path: string, body: unknown, token: string) => tms(path, body, undefined, 'application/json', as(token));
 
-describe('sign-in', () => {
+describe('sign-in', slow, () => {
   // made with OpenSSL under the default key and IV, so the page's cipher is checked against another implementation
   it.each([
     ['a', '19929C42A7E3A77468F445E39D0D1653'],
@@ -79,7 +81,7 @@ describe('sign-in', () => {
   });
 });
 
-describe('staff access', () => {
+describe('staff access', slow, () => {
   it('a member of staff reads and verifies only the own spot, a supervisor verifies nothing, a token ends at log-out', async () => {
     clock('2025-07-01T10:00:00');
     const a = spot(7, 0, [['09:00', '12:00', 10]]);
@@ -122,7 +124,7 @@ describe('staff access', () => {
   });
 });
 
-describe('verification', () => {
+describe('verification', slow, () => {
   /** A booking of three travellers at 09:00-12:00 on 2025-07-01, booked at 08:00, and a staff token of its spot. */
   async function group() {
     clock('2025-07-01T08:00:00');
