@@ -10,3 +10,6 @@ export type GalleryType = (typeof galleryTypeCodes)[number];
 /** `bannerSlotCode`: "01" home, "02" routes, "03" hotels … "09" news. */
 export const bannerSlotCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09'] as const;
 export type BannerSlot = (typeof bannerSlotCodes)[number];
+
+/** The most an assistant question may hold, in UTF-16 units. */
+export const talkQuestionLimit = 140;

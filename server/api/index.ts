@@ -18,6 +18,7 @@ import { qvyyArea } from './qvyy.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
+import { serviceArea } from './service.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
 import { ticketArea } from './ticket.js';
@@ -52,4 +53,5 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  serviceArea,
 ];
