@@ -6,6 +6,9 @@
  * service's own.
  */
 import * as service from '@/api/service';
+import { audioContext } from './audio';
+
+export { prepareAudioContext } from './audio';
 
 export type PlayState = 'unTTS' | 'ttsing' | 'endTTS' | 'play' | 'pause' | 'endPlay' | 'errorTTS';
 
@@ -50,23 +53,8 @@ export interface PlayerEnv {
   userAgent(): string;
 }
 
-// ---- the page's one audio output context -------------------------------------------------------
-
-let audioCtx: AudioContext | undefined;
-
-/** Creates the page's audio output context on a user gesture (once) and resumes it. */
-export function prepareAudioContext(): AudioContext | undefined {
-  if (!audioCtx) {
-    const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-    if (!Ctx) return undefined;
-    audioCtx = new Ctx();
-    void audioCtx.resume?.();
-  }
-  return audioCtx;
-}
-
 export const browserEnv: PlayerEnv = {
-  audioContext: () => audioCtx,
+  audioContext,
   worker: () => new Worker(new URL('./transform.worker.ts', import.meta.url), { type: 'module' }),
   socket: (url) => {
     const WS = window.WebSocket ?? (window as unknown as { MozWebSocket?: typeof WebSocket }).MozWebSocket;
