@@ -161,6 +161,12 @@ describe('the speech service address', () => {
     expect(checkHandshake(ctx.settings, url, url.host)).toBeNull();
   });
 
+  it('is not given without a service: stand-ins off and no address set', async () => {
+    const bare = await testApp({ standins: false });
+    expect((await post(bare.app, '/api/service/ttsUrl')).body).toMatchObject({ success: false, message: '语音合成服务未配置' });
+    await bare.app.close();
+  });
+
   it('is refused by the service when the signature, the host or the date is wrong', () => {
     const s = ctx.settings;
     const good = new URL(signedAddress('ws://127.0.0.1:1/_standin/tts/v2/tts', s.tts));

@@ -25,6 +25,7 @@ export const serviceArea: Area = (app, { db, settings }) => {
 
   route(app, service.ttsUrl, (_f, request) => {
     speech.check(request.ip);
+    if (!settings.tts.url && !settings.standins) return refuse('语音合成服务未配置');
     return ok({ url: signedAddress(serviceAddress(settings, request), settings.tts), appId: settings.tts.appId });
   });
 };
