@@ -25,9 +25,11 @@ import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
 import { yunshanfuArea } from './yunshanfu.js';
+import { tmsVisitorArea } from '../tms/visitor.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
+  tmsVisitorArea,
   publicArea,
   toviArea,
   loginArea,

@@ -83,3 +83,13 @@ export const defaultPlace = {
   city: setting('DEFAULT_CITY', ''),
   position: setting('DEFAULT_POSITION', ''),
 };
+
+/**
+ * The reservation sub-app's entry list: its default city (code and name) and the centre point
+ * "lon,lat" its distances are measured from. Left empty, the capital of the region data.
+ */
+export const tmsPlace = {
+  city: setting('TMS_CITY', ''),
+  cityName: setting('TMS_CITY_NAME', ''),
+  position: setting('TMS_POSITION', ''),
+};

@@ -1,8 +1,9 @@
 /** Toasts and dialogs of the mobile UI kit, loaded on first use so plain pages stay light. */
 
-export async function toast(message: string): Promise<void> {
+/** A short toast: plain text, or with the kit's failure or success mark. */
+export async function toast(message: string, type: 'text' | 'fail' | 'success' = 'text'): Promise<void> {
   const { showToast } = await import('./ui-kit');
-  showToast({ message, type: 'text' });
+  showToast({ message, type });
 }
 
 let loadingShown = false;

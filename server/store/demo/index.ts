@@ -4,6 +4,7 @@ import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
+import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -592,6 +593,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
+  tmsDemo(db, root.fork('tms'), firstScenicId);
 
   // counters of marks and comments follow their rows
   db.exec(`
