@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import type { Server } from './fixtures';
+import { withDb } from './helpers';
 import { findOrCreateUser, issueSession } from '../server/store/users';
 
 let next = 0;
@@ -13,13 +14,25 @@ export async function signIn(context: BrowserContext, server: Server): Promise<{
   db.pragma('busy_timeout = 5000');
   try {
     const user = findOrCreateUser(db, 'phone', phone, { nickname: '测试游客' });
-    const token = issueSession(db, user.id);
-    await context.addCookies([
-      { name: 'w_token', value: token, url: server.origin },
-      { name: 'w_phone', value: phone, url: server.origin },
-    ]);
-    return { token, phone };
+    return await sessionCookies(context, server, issueSession(db, user.id), phone);
   } finally {
     db.close();
   }
+}
+
+/** A session of an existing account (a demo author), in the browser's cookies. */
+export async function signInAs(context: BrowserContext, server: Server, userId: number): Promise<{ token: string; phone: string }> {
+  const { token, phone } = withDb(server, (db) => ({
+    phone: db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(userId) as string,
+    token: issueSession(db, userId),
+  }));
+  return sessionCookies(context, server, token, phone);
+}
+
+async function sessionCookies(context: BrowserContext, server: Server, token: string, phone: string) {
+  await context.addCookies([
+    { name: 'w_token', value: token, url: server.origin },
+    { name: 'w_phone', value: phone, url: server.origin },
+  ]);
+  return { token, phone };
 }

@@ -21,6 +21,7 @@ import { scenicArea } from './scenic.js';
 import { serviceArea } from './service.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
+import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
@@ -56,4 +57,5 @@ export const areas: Area[] = [
   specfoodArea,
   storeArea,
   serviceArea,
+  strategyArea,
 ];
