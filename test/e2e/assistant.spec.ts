@@ -17,20 +17,29 @@ async function located(context: BrowserContext, server: Server) {
   ]);
 }
 
-/** Samples the speech client handed to the audio output, buffer by buffer, and which buffers have ended. */
+/**
+ * Samples the speech client handed to the audio output, buffer by buffer, whether each has ended,
+ * and how many request frames the page had sent to the service when it started.
+ */
 async function spyOnAudio(page: Page) {
   await page.addInitScript(() => {
-    const played: { length: number; ended: boolean }[] = [];
+    const played: { length: number; ended: boolean; afterRequests: number }[] = [];
+    let requests = 0;
     (window as any).__played = played;
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: any) {
+      requests++;
+      return send.call(this, data);
+    };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: any[]) {
-      const entry = { length: this.buffer?.length ?? 0, ended: false };
+      const entry = { length: this.buffer?.length ?? 0, ended: false, afterRequests: requests };
       played.push(entry);
       this.addEventListener('ended', () => (entry.ended = true));
       return start.apply(this, args as []);
     };
   });
-  return () => page.evaluate(() => (window as any).__played as { length: number; ended: boolean }[]);
+  return () => page.evaluate(() => (window as any).__played as { length: number; ended: boolean; afterRequests: number }[]);
 }
 
 /** What the speech service stand-in does next. */
@@ -234,17 +243,18 @@ test.describe('crafted replies', () => {
 test.describe('speech synthesis', () => {
   test('a text replaced while it plays never plays its old chunks', async ({ page, request }) => {
     const played = await spyOnAudio(page);
-    await script(request, { delayMs: 20 });
+    // frames of 40 ms of speech every 30 ms: the first answer is still coming in when the second replaces it
+    await script(request, { delayMs: 30 });
     await page.goto(chat);
     await page.getByText('Doranne有哪些酒店').click();
-    await expect.poll(async () => (await played()).length).toBe(1);
+    await page.waitForFunction(() => (window as any).__played.length === 1, null, { polling: 'raf' });
     await page.getByText('Doranne都有什么景区').click();
     await expect.poll(() => spokenToService(request)).toEqual(['为您找到Doranne的酒店', '为您找到Doranne的景区']);
-    // every buffer after the first is the second answer's, all of it, and the player has stopped
+    // the buffers started once the second text went out hold all of it and nothing else, and the player has stopped
     await expect
       .poll(
         async () => {
-          const after = (await played()).slice(1);
+          const after = (await played()).filter((p) => p.afterRequests === 2);
           return { samples: after.reduce((n, p) => n + p.length, 0), ended: after.every((p) => p.ended) };
         },
         { timeout: 15_000 },
