@@ -73,6 +73,11 @@ export interface Settings {
   ctrip: { accountOrigin: string; allianceId: string; sid: string };
   /** App id of the partner's Alipay mini-program. */
   alipayAppId: string;
+  /**
+   * The live cams' video server: its base address (empty = the local stand-in) and the app's
+   * session id there, which only this server sends (the keep-alives go through it).
+   */
+  video: { server: string; sessionId: string };
 
   // ---- smart assistant and speech synthesis
   /** Questions, and signed speech addresses, that one client may ask for in a minute. */
@@ -153,6 +158,12 @@ function hexKey(name: string, value: string | undefined, fallback: string): stri
   return key;
 }
 
+function hexId(name: string, value: string | undefined, fallback: string): string {
+  const id = value || fallback;
+  if (!/^[0-9a-fA-F]{32}$/.test(id)) throw new Error(`${name} must be 32 hex digits`);
+  return id;
+}
+
 function origin(name: string, value: string | undefined): string {
   if (value === undefined || value === '') return '';
   if (!/^https?:\/\/[^/?#\s]+$/.test(value.replace(/\/$/, ''))) throw new Error(`${name} must be an origin such as https://img.example.org, got "${value}"`);
@@ -225,6 +236,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       sid: env.ORVANTA_CTRIP_SID || '8912650',
     },
     alipayAppId: env.ORVANTA_ALIPAY_APP_ID || '2021004117600000',
+    video: {
+      server: serviceAddress('ORVANTA_VIDEO_SERVER', env.ORVANTA_VIDEO_SERVER),
+      sessionId: hexId('ORVANTA_VIDEO_SESSION_ID', env.ORVANTA_VIDEO_SESSION_ID, '5f0c9a7e2b14d36a8e71c0f4b29d6a53'),
+    },
 
     // ---- smart assistant and speech synthesis
     talkPerMinute: positiveNumber('ORVANTA_TALK_PER_MINUTE', env.ORVANTA_TALK_PER_MINUTE, 60),

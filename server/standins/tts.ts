@@ -113,7 +113,7 @@ export function ttsStandin(app: FastifyInstance, { settings }: AppContext): void
     }
   };
 
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'ws://standin');
     if (url.pathname !== standinPath) return;
     const plan = { ...script };
@@ -141,8 +141,11 @@ export function ttsStandin(app: FastifyInstance, { settings }: AppContext): void
         });
       });
     });
-  });
+  };
+  // other stand-ins take the upgrades of their own paths from the same server
+  app.server.on('upgrade', upgrade);
   app.addHook('onClose', async () => {
+    app.server.off('upgrade', upgrade);
     for (const client of sockets.clients) client.terminate();
     sockets.close();
   });

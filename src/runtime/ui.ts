@@ -40,3 +40,9 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
     return false;
   }
 }
+
+/** An alert without title, with one button that closes it. */
+export async function alertDialog(message: string): Promise<void> {
+  const { showDialog } = await import('./ui-kit');
+  await showDialog({ message, confirmButtonText: '确定' }).catch(() => {});
+}
