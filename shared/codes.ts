@@ -11,5 +11,21 @@ export type GalleryType = (typeof galleryTypeCodes)[number];
 export const bannerSlotCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09'] as const;
 export type BannerSlot = (typeof bannerSlotCodes)[number];
 
+// ---- route themes --------------------------------------------------------------------------------
+// The routes store their themes (`lineTheme`, comma-joined) as two-digit codes "01"–"14"; the hubs
+// and the search results write themes 1 to 9 with one digit. Both forms name the same theme.
+
+/** `lineThemeCode`: the route themes "01" to "14" as stored. */
+export const lineThemeCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12', '13', '14'] as const;
+export type LineTheme = (typeof lineThemeCodes)[number];
+
+/** The stored form of a route theme code ("1" and "01" alike), or null when it names no theme. */
+export function lineThemeOf(code: string | null | undefined): LineTheme | null {
+  const text = (code ?? '').trim();
+  if (!/^\d{1,2}$/.test(text)) return null;
+  const stored = text.padStart(2, '0');
+  return (lineThemeCodes as readonly string[]).includes(stored) ? (stored as LineTheme) : null;
+}
+
 /** The most an assistant question may hold, in UTF-16 units. */
 export const talkQuestionLimit = 140;

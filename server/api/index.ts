@@ -1,6 +1,7 @@
 import type { Area } from '../context.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
+import { destArea } from './dest.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
@@ -25,6 +26,7 @@ import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
+import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
 
@@ -58,5 +60,7 @@ export const areas: Area[] = [
   specfoodArea,
   storeArea,
   serviceArea,
+  destArea,
+  weatherArea,
   strategyArea,
 ];

@@ -109,8 +109,11 @@ describe('the assistant answers from the content store', () => {
     });
     expect(city.images).toHaveLength(galleryOf(ctx.db, '06', '390100').length);
 
-    const weather = (await ask('Doranne今天天气怎么样')).body.data;
-    expect(weather).toMatchObject({ type: '01', content: expect.stringMatching(/^Doranne今天.+，-?\d+～\d+°C，/) });
+    const weather = row("SELECT * FROM weather WHERE city = '390100'");
+    expect((await ask('Doranne今天天气怎么样')).body.data).toMatchObject({
+      type: '01',
+      content: `Doranne今天${weather.condition}，${weather.temp}°C，${weather.tips}`,
+    });
   });
 
   it.each(['今天吃了吗', '？？', '介绍一下'])('anything else gives the default card: %s', async (word) => {

@@ -6,7 +6,6 @@ import { position } from '../listing.js';
 import { RateLimit } from '../ratelimit.js';
 import { route } from '../route.js';
 import { answer } from '../talk/engine.js';
-import { generatedWeather } from '../talk/weather.js';
 import { serviceAddress, signedAddress } from '../tts.js';
 import { talkQuestionLimit } from '../../shared/codes.js';
 
@@ -20,7 +19,7 @@ export const serviceArea: Area = (app, { db, settings }) => {
     // the schema counts characters; the page counts UTF-16 units, and so does this
     if (f.word.length > talkQuestionLimit) return refuse(`不能超过${talkQuestionLimit}字`);
     const picture = addresses(request, settings).picture;
-    return ok(answer({ db, picture, weather: generatedWeather }, f.word, position(f, 'lon', 'lat')));
+    return ok(answer({ db, picture }, f.word, position(f, 'lon', 'lat')));
   });
 
   route(app, service.ttsUrl, (_f, request) => {

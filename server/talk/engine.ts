@@ -16,7 +16,7 @@ import { listPlaces, placeById, type PlaceKind, type PlaceQuery } from '../store
 import { cityCodeOf, listRoutes } from '../store/routes.js';
 import { placeNamedIn, routesCross, sellsTickets, type NamedPlace } from '../store/talk.js';
 import { askedKind, detailAddress, pageAddress, pictureOf, talkKinds } from './kinds.js';
-import type { WeatherSource } from './weather.js';
+import { weatherOf } from '../store/weather.js';
 
 export type Reply = Static<typeof TalkReply>;
 type Item = Static<typeof TalkItem>;
@@ -25,8 +25,6 @@ export interface TalkContext {
   db: Db;
   /** Makes a stored picture reference an address the page loads. */
   picture: (ref: string) => string;
-  weather: WeatherSource;
-  now?: Date;
 }
 
 /** The default card: the page shows and speaks "我不知道该怎么答复您". */
@@ -112,11 +110,12 @@ function nearestCity(p: Position): City {
   return allCities().reduce((best, c) => (greatCircleMetres(p, c) < greatCircleMetres(p, best) ? c : best));
 }
 
+/** The kept weather of the city asked about, of the user's nearest city, or of the capital. */
 function weatherCard(ctx: TalkContext, region: Region | null, position: Position | null): Reply {
   const city = region?.city ?? (position ? nearestCity(position).code : province.capital);
-  const w = ctx.weather(city, ctx.now ?? new Date());
+  const w = weatherOf(ctx.db, city);
   if (!w) return plain('暂时查不到天气，请稍后再问我。');
-  const name = region && region.level !== 'province' ? region.said : w.city;
+  const name = region && region.level !== 'province' ? region.said : w.place;
   return plain(`${name}今天${w.condition}，${w.temp}°C，${w.tips}`);
 }
 

@@ -3,6 +3,8 @@ import { allCities, province, type City, type District } from '../../../src/runt
 import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
+import { consoleDemo } from './console.js';
+import { hubDemo } from './hubs.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { liveDemo } from './live.js';
@@ -550,7 +552,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
         parent,
         name,
         pinyin: pinyin(spoken),
-        intro: T.intro(rnd, name, province.fullName) + T.intro(rnd, name, province.fullName),
+        intro: `${T.intro(rnd, name, province.fullName)}\n${T.intro(rnd, name, province.fullName)}`,
         adwords: rnd.chance(0.5) ? '无' : `${shortName(name)}，${rnd.pick(['山水画卷', '避暑胜地', '多彩之城', '民族风情之乡'])}`,
         video: '',
         videoImg: rnd.pick(images),
@@ -598,9 +600,11 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
+  hubDemo(db, root.fork('hubs'), { pictures: options.pictures, pool, base });
   liveDemo(db, root.fork('live'), firstScenicId);
   ordersDemo(db, root.fork('orders'));
   tmsDemo(db, root.fork('tms'), firstScenicId);
+  consoleDemo(db);
 
   // counters of marks and comments follow their rows
   db.exec(`
