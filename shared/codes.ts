@@ -10,3 +10,6 @@ export type GalleryType = (typeof galleryTypeCodes)[number];
 /** `bannerSlotCode`: "01" home, "02" routes, "03" hotels … "09" news. */
 export const bannerSlotCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09'] as const;
 export type BannerSlot = (typeof bannerSlotCodes)[number];
+
+/** A mainland mobile number: 11 digits, 1 and then 3 to 9 (every current prefix 13–19). */
+export const mobilePattern = /^1[3-9]\d{9}$/;

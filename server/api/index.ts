@@ -1,4 +1,6 @@
 import type { Area } from '../context.js';
+import { accountArea } from './account.js';
+import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
 import { exchangeArea } from './exchange.js';
@@ -10,6 +12,7 @@ import { hotelArea } from './hotel.js';
 import { infoArea } from './info.js';
 import { loginArea } from './login.js';
 import { meituanArea } from './meituan.js';
+import { myArea } from './my.js';
 import { ordinaryArea } from './ordinary.js';
 import { otaArea } from './ota.js';
 import { parkArea } from './park.js';
@@ -20,9 +23,11 @@ import { rvparkArea } from './rvpark.js';
 import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
+import { strategyAddArea } from './strategyAdd.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
+import { usArea } from './us.js';
 import { yunshanfuArea } from './yunshanfu.js';
 
 /** Every area of the main API. */
@@ -52,4 +57,9 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  myArea,
+  accountArea,
+  appArea,
+  usArea,
+  strategyAddArea,
 ];

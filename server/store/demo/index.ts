@@ -3,6 +3,7 @@ import { allCities, province, type City, type District } from '../../../src/runt
 import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
+import { personalCentreDemo } from './me.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
@@ -592,6 +593,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
+  personalCentreDemo(db, root.fork('me'), userIds);
 
   // counters of marks and comments follow their rows
   db.exec(`
