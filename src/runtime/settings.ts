@@ -83,3 +83,12 @@ export const defaultPlace = {
   city: setting('DEFAULT_CITY', ''),
   position: setting('DEFAULT_POSITION', ''),
 };
+
+/**
+ * App updates: the one host from which the Android shell may download an update package (over
+ * HTTPS only), and the iOS app's page in Apple's App Store (its base address and the app's id).
+ */
+export const appUpdates = {
+  host: setting('UPDATE_HOST', 'download.orvanta.example').toLowerCase(),
+  appStore: `${setting('APP_STORE', 'itms-apps://itunes.apple.com/cn/app').replace(/\/$/, '')}/id${setting('APP_STORE_ID', '1480000001')}`,
+};

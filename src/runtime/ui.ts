@@ -1,8 +1,9 @@
 /** Toasts and dialogs of the mobile UI kit, loaded on first use so plain pages stay light. */
 
-export async function toast(message: string): Promise<void> {
+/** A text toast; `onClose` runs when it has gone. */
+export async function toast(message: string, onClose?: () => void): Promise<void> {
   const { showToast } = await import('./ui-kit');
-  showToast({ message, type: 'text' });
+  showToast({ message, type: 'text', onClose });
 }
 
 export interface ConfirmOptions {
@@ -21,4 +22,16 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** A toast with the UI kit's success mark. */
+export async function successToast(message: string): Promise<void> {
+  const { showToast } = await import('./ui-kit');
+  showToast({ message, type: 'success' });
+}
+
+/** A toast with the UI kit's failure mark. */
+export async function failToast(message: string): Promise<void> {
+  const { showToast } = await import('./ui-kit');
+  showToast({ message, type: 'fail' });
 }
