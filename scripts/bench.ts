@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { maxListDepth } from '../server/listing.js';
 import { openDatabase } from '../server/store/db.js';
 import { findOrCreateUser, issueSession } from '../server/store/users.js';
 
@@ -55,6 +56,19 @@ const targets: { name: string; opts: autocannon.Options }[] = [
   {
     name: 'nearby list (page 3 of 10)',
     opts: { url: `${origin}/api/scenic/around`, method: 'POST', headers: formHeaders, body: form({ page: '3', num: '10', tolon: '105.4533', tolat: '26.1316', w_token: '' }) },
+  },
+  {
+    name: 'scenic list, no city (page 0 of 10)',
+    opts: { url: `${origin}/api/scenic/list`, method: 'POST', headers: formHeaders, body: form({ page: '0', num: '10', city: '', section: '', star: '', label: '', w_token: '' }) },
+  },
+  {
+    name: `deepest nearby page (rows ${maxListDepth - 50}–${maxListDepth - 1})`,
+    opts: {
+      url: `${origin}/api/scenic/around`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ page: String(maxListDepth / 50 - 1), num: '50', tolon: '105.4533', tolat: '26.1316', w_token: '' }),
+    },
   },
   {
     name: 'detail comments (10)',

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { areas } from './api/index.js';
 import type { AppContext } from './context.js';
+import { parseForm } from './forms.js';
 import { errorHandler, redactUrl } from './http.js';
 import { standinArea } from './standins/index.js';
 
@@ -24,6 +25,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.logRequests ? { level: 'warn' } : false,
     bodyLimit: 1024 * 1024,
+    // Behind the configured proxies the client is the one X-Forwarded-For names (request.ip);
+    // from anyone else the header is ignored.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     routerOptions: { maxParamLength: 200 },
   });
   if (settings.logRequests) {
@@ -34,7 +38,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     });
   }
   app.setErrorHandler(errorHandler);
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseForm });
   await app.register(cookie);
   await app.register(multipart);
   // Form posts may come without any field; validate them as an empty form.

@@ -1,9 +1,10 @@
 import { buildApp } from './app.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, startupWarnings } from './settings.js';
 import { openDatabase } from './store/db.js';
 import { seedIfEmpty } from './store/demo/seed.js';
 
 const settings = loadSettings();
+for (const warning of startupWarnings(settings)) console.warn(warning);
 const db = openDatabase(settings.dbFile);
 const started = Date.now();
 if (seedIfEmpty(db, settings.picturesDir, settings.demoScale)) {

@@ -5,6 +5,7 @@
  */
 import { allCitys } from '../src/runtime/region.js';
 import type { UserRow } from './store/users.js';
+import { noText } from './usertext.js';
 
 /** The columns a profile update may change. */
 export type ProfileColumn = 'nickname' | 'imgurl' | 'tag' | 'signature' | 'gender' | 'province' | 'city';
@@ -35,8 +36,6 @@ export const nicknameLimit = 10;
 export const signatureLimit = 140;
 export const labelLimit = 3;
 
-/** Control characters (other than line breaks and tabs) and lone surrogates are no text. */
-const noText = /(?![\t\n\r])\p{Cc}|\p{Cs}/u;
 
 const sexCodes: Record<string, string> = { '1': '1', 男: '1', '2': '2', 女: '2' };
 

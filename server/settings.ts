@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+import net from 'node:net';
 import path from 'node:path';
+import { defaultSessionLifetime } from './store/users.js';
 
 /** Every setting of the server, read from ORVANTA_* environment variables. */
 export interface Settings {
@@ -17,7 +19,20 @@ export interface Settings {
   webRoot: string;
   /** Extra folder served under /_test/ (browser tests only); empty = off. */
   testPagesDir: string;
+  /**
+   * Serve the local stand-ins of outside services under /_standin/. Unset, they are on only while
+   * the server listens on loopback.
+   */
   standins: boolean;
+  /**
+   * Addresses (or CIDR ranges, or `loopback`) of the reverse proxies whose `X-Forwarded-For` names
+   * the client; empty = no proxy, the peer of the connection is the client.
+   */
+  trustProxy: string[];
+  /** App sessions end after this long unused, and this long after sign-in at the latest. */
+  session: { idleMs: number; maxMs: number };
+  /** Uploads a client (or signed-in user) may make in an hour, and the bytes it may keep stored. */
+  uploads: { perHour: number; quotaBytes: number };
   demoScale: number;
   logRequests: boolean;
   /** Secret shared with the ordering site, with which "/api/qvyy/sign" signs a phone. */
@@ -64,6 +79,30 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
 }
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host) || /^::ffff:127\./i.test(host);
+}
+
+const proxyNames = ['loopback', 'linklocal', 'uniquelocal'];
+
+function proxyList(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((entry) => {
+    const item = entry.trim();
+    const [address, bits, ...rest] = item.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const rangeOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (!(proxyNames.includes(item) || (family !== 0 && rangeOk && rest.length === 0))) {
+      throw new Error(`ORVANTA_TRUST_PROXY must list proxy addresses, CIDR ranges or "loopback", got "${item}"`);
+    }
+    return item;
+  });
+}
+
+const day = 24 * 3600 * 1000;
 
 function positiveNumber(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
@@ -114,8 +153,9 @@ function position(name: string, value: string | undefined): string {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
   const dataDir = path.resolve(env.ORVANTA_DATA_DIR || 'data');
+  const host = env.ORVANTA_HOST || '127.0.0.1';
   const settings: Settings = {
-    host: env.ORVANTA_HOST || '127.0.0.1',
+    host,
     port: portNumber(env.ORVANTA_PORT),
     dataDir,
     dbFile: env.ORVANTA_DB ? path.resolve(env.ORVANTA_DB) : path.join(dataDir, 'orvanta.db'),
@@ -124,7 +164,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     webOrigin: origin('ORVANTA_WEB_ORIGIN', env.ORVANTA_WEB_ORIGIN),
     webRoot: path.resolve(env.ORVANTA_WEB_ROOT || 'dist/www'),
     testPagesDir: env.ORVANTA_TEST_PAGES ? path.resolve(env.ORVANTA_TEST_PAGES) : '',
-    standins: flag(env.ORVANTA_STANDINS, true),
+    standins: flag(env.ORVANTA_STANDINS, isLoopbackHost(host)),
+    trustProxy: proxyList(env.ORVANTA_TRUST_PROXY),
+    session: {
+      idleMs: positiveNumber('ORVANTA_SESSION_IDLE_DAYS', env.ORVANTA_SESSION_IDLE_DAYS, defaultSessionLifetime.idleMs / day) * day,
+      maxMs: positiveNumber('ORVANTA_SESSION_MAX_DAYS', env.ORVANTA_SESSION_MAX_DAYS, defaultSessionLifetime.maxMs / day) * day,
+    },
+    uploads: {
+      perHour: positiveNumber('ORVANTA_UPLOADS_PER_HOUR', env.ORVANTA_UPLOADS_PER_HOUR, 60),
+      quotaBytes: positiveNumber('ORVANTA_UPLOAD_QUOTA_MB', env.ORVANTA_UPLOAD_QUOTA_MB, 200) * 1024 * 1024,
+    },
     demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
     logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
     // Unset, a fresh secret per start: only the local stand-in of the ordering site checks it then.
@@ -155,4 +204,22 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     alipayAppId: env.ORVANTA_ALIPAY_APP_ID || '2021004117600000',
   };
   return { ...settings, ...overrides };
+}
+
+/** What an operator should know about the settings before the server answers anyone. */
+export function startupWarnings(settings: Settings): string[] {
+  const warnings: string[] = [];
+  if (settings.standins && !isLoopbackHost(settings.host)) {
+    warnings.push(
+      `Warning: the local stand-ins of outside services are on (ORVANTA_STANDINS) while the server listens on ${settings.host}, beyond this machine. ` +
+        'They sign people in without a real provider; turn them off for any server others can reach.',
+    );
+  }
+  if (!isLoopbackHost(settings.host) && !(settings.webOrigin && settings.imageOrigin)) {
+    warnings.push(
+      'Warning: ORVANTA_WEB_ORIGIN and ORVANTA_IMAGE_ORIGIN are not both set: addresses in replies use the Host of a request only when it ' +
+        'is an address the server listens on, otherwise the listening address itself.',
+    );
+  }
+  return warnings;
 }

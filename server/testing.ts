@@ -41,3 +41,21 @@ export function signedIn(db: Db, phone = '13900000001') {
   const user = findOrCreateUser(db, 'phone', phone);
   return { user, token: issueSession(db, user.id) };
 }
+
+/** A multipart form body of text fields and one file, as a browser sends it. */
+export function multipartForm(fields: Record<string, string>, file?: { name: string; bytes: Buffer; filename?: string }) {
+  const boundary = 'orvantaBoundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename ?? 'imges.png'}"\r\nContent-Type: image/png\r\n\r\n`),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) };
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, signedIn, testApp } from '../testing.js';
+import { multipartForm, post, signedIn, testApp } from '../testing.js';
 import { setActivityPeriod } from '../store/activities.js';
 import type { Db } from '../store/db.js';
 import { PictureStore } from '../store/images.js';
@@ -30,7 +30,7 @@ describe('galleries and banners', () => {
     const viaPost = await post(app, '/api/public/banners', { id: '10001', type: '03', w_token: '' });
     expect(viaPost.body.success).toBe(true);
     expect(viaPost.body.data.length).toBeGreaterThanOrEqual(3);
-    expect(viaPost.body.data[0]).toEqual({ id: expect.any(String), imageUrl: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/image\/scenic\/[0-9a-f]{32}$/) });
+    expect(viaPost.body.data[0]).toEqual({ id: expect.any(String), imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/image\/scenic\/[0-9a-f]{32}$/) });
     const viaGet = await app.inject({ method: 'GET', url: '/api/public/banners?id=10001&type=03&w_token=' });
     expect(viaGet.json().data).toEqual(viaPost.body.data);
     const destination = await post(app, '/api/public/banners', { id: '390100', type: '06' });
@@ -42,7 +42,7 @@ describe('galleries and banners', () => {
     const home = await post(app, '/api/banner/list', { type: '01', num: '5', w_token: '' });
     expect(home.body.data).toHaveLength(5);
     expect(home.body.data.map((b: { url: string }) => b.url)).toContain('../page/points_exchange.html');
-    expect(home.body.data[0].url).toMatch(/^http:\/\/localhost(:\d+)?\/page\/page1_sight_xq\.html\?sightId=10001$/);
+    expect(home.body.data[0].url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/page\/page1_sight_xq\.html\?sightId=10001$/);
     expect((await post(app, '/api/banner/list', { type: '03', num: '3' })).body.data).toHaveLength(3);
   });
 
@@ -130,6 +130,9 @@ describe('comments', () => {
     ['an empty comment', { w_token: 'TOKEN', type: '7', id: '1', comment: '' }, 200, '评论内容不能为空'],
     ['blanks only', { w_token: 'TOKEN', type: '7', id: '1', comment: ' \n\t ' }, 200, '评论内容不能为空'],
     ['141 units', { w_token: 'TOKEN', type: '7', id: '1', comment: '好'.repeat(141) }, 200, '评论不能超过140字'],
+    ['zero-width spaces only', { w_token: 'TOKEN', type: '7', id: '1', comment: '\u200b\u200b \u2060\ufeff' }, 200, '评论内容不能为空'],
+    ['a NUL byte', { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u0000评' }, 200, '内容含有无法识别的字符，请修改后再提交'],
+    ['another control character', { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u001b[31m评' }, 200, '内容含有无法识别的字符，请修改后再提交'],
   ])('refuses %s and changes nothing', async (_case, form: Record<string, string>, status, message) => {
     const unbound = issueSession(db, findOrCreateUser(db, 'wx_openid', 'o-unbound').id);
     const unreleased = String(db.prepare('SELECT id FROM news WHERE status <> 2 LIMIT 1').pluck().get());
@@ -139,6 +142,14 @@ describe('comments', () => {
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject({ success: false, message });
     expect([count('SELECT COUNT(*) FROM comments'), count('SELECT COUNT(*) FROM history_records'), count('SELECT COUNT(*) FROM points_ledger')]).toEqual(before);
+  });
+
+  it('refuses a lone surrogate sent as JSON, and keeps line breaks and emoji', async () => {
+    const send = (comment: string) =>
+      app.inject({ method: 'POST', url: '/api/public/addComment', payload: { w_token: token, type: '7', id: '1', comment, name: '' } });
+    expect((await send('好评\ud800')).json()).toMatchObject({ success: false, message: '内容含有无法识别的字符，请修改后再提交' });
+    expect((await send('第一行\n第二行 😀')).json()).toMatchObject({ success: true });
+    expect(db.prepare('SELECT comment FROM comments ORDER BY id DESC LIMIT 1').pluck().get()).toBe('第一行\n第二行 😀');
   });
 
   it.each([
@@ -235,16 +246,12 @@ describe('nearby scenic spots', () => {
 
 describe('resource host', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-  const upload = (parts: { path?: string; file?: Buffer; name?: string }) => {
-    const boundary = 'orvantaBoundary';
-    const chunks: Buffer[] = [];
-    if (parts.path !== undefined) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\n${parts.path}\r\n`));
-    if (parts.file) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${parts.name ?? 'imges.png'}"\r\nContent-Type: image/png\r\n\r\n`), parts.file, Buffer.from('\r\n'));
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    return app.inject({ method: 'POST', url: '/api/ordinary/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) });
-  };
+  const upload = (parts: { path?: string; file?: Buffer; name?: string }) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/ordinary/upload',
+      ...multipartForm(parts.path === undefined ? {} : { path: parts.path }, parts.file && { name: 'file', bytes: parts.file, filename: parts.name }),
+    });
 
   it('stores an uploaded picture under a server-made id and serves it with its type', async () => {
     const res = await upload({ path: 'headImgurl', file: png, name: '../../etc/passwd.png' });

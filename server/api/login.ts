@@ -6,8 +6,10 @@ import { smsGateway } from '../sms.js';
 import type { Db } from '../store/db.js';
 import { signInApple, signInQq, signInWechat, useCredentialOnce } from '../store/outside.js';
 import { issueCode, useCode, withdrawCode, type CheckResult, type SendRefusal } from '../store/sms.js';
-import { bindPhone, findOrCreateUser, issueSession, type BindResult, type UserRow } from '../store/users.js';
+import { bindPhone, findOrCreateUser, issueSession, type BindResult, type SessionLifetime, type UserRow } from '../store/users.js';
 import { jsapiSignature, nonce } from '../wechat.js';
+import { webAddress } from '../addresses.js';
+import { userName } from '../usertext.js';
 
 /** Mobile numbers of the mainland: 11 digits, 1 then 3 to 9. */
 const mobile = /^1[3-9]\d{9}$/;
@@ -39,23 +41,24 @@ const bindRefusals: Partial<Record<BindResult, string>> = {
 /** The binding page signs the user out on this code. */
 const bindingRefused = 4001;
 
-/** An avatar address as the pages may show it: http(s) only, else none. */
+/** An avatar address the page sent percent-encoded, as the pages may show it: http(s) only, else none. */
 function pictureAddress(value: string | undefined): string {
-  let address = value ?? '';
   try {
-    address = decodeURIComponent(address);
+    return webAddress(decodeURIComponent(value ?? ''));
   } catch {
     return '';
   }
-  return /^https?:\/\/[^\s"'<>]+$/i.test(address) ? address : '';
 }
 
-/** Cuts a name to the profile's 10 UTF-16 units. */
-const nickname = (name: string) => name.slice(0, 10);
+/** Cuts a name to the profile's 10 UTF-16 units, never through a character. */
+function nickname(name: string): string {
+  const cut = userName(name).slice(0, 10);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 /** The sign-in reply: a new session of the user, and the bound phone (null while none is). */
-function sessionOf(db: Db, user: UserRow) {
-  return ok({ token: issueSession(db, user.id), phone: user.phone }, '登录成功');
+function sessionOf(db: Db, user: UserRow, lifetime: SessionLifetime) {
+  return ok({ token: issueSession(db, user.id, lifetime), phone: user.phone }, '登录成功');
 }
 
 const wechatFields = fields({ code: text(256), dataSource: oneOf('1', '2') }, ['code']);
@@ -111,7 +114,7 @@ export const loginArea: Area = (app, { db, settings }) => {
         return ok({ token: form.w_token, phone }, '绑定成功');
       }
       const user = findOrCreateUser(db, 'phone', phone);
-      return sessionOf(db, user);
+      return sessionOf(db, user, settings.session);
     },
   );
 
@@ -131,10 +134,11 @@ export const loginArea: Area = (app, { db, settings }) => {
     const form = input(request);
     const code = form.code ?? '';
     const source: WechatSource = (form.dataSource as WechatSource | undefined) ?? (request.method === 'GET' ? '2' : '1');
-    if (!useCredentialOnce(db, 'wechat-code', code)) return refuse('微信授权已失效，请重新授权');
     const who = await check(request.log, '微信', () => providers.wechat(source, code));
     if ('refused' in who) return refuse(who.refused);
-    return sessionOf(db, signInWechat(db, who.ok));
+    // only a code WeChat accepted is remembered: forged ones use nothing up
+    if (!useCredentialOnce(db, 'wechat-code', code)) return refuse('微信授权已失效，请重新授权');
+    return sessionOf(db, signInWechat(db, who.ok), settings.session);
   };
   app.get('/api/login/wechat/getOpenId', { schema: { querystring: wechatFields } }, wechat);
   app.post('/api/login/wechat/getOpenId', { schema: { body: wechatFields } }, wechat);
@@ -156,11 +160,11 @@ export const loginArea: Area = (app, { db, settings }) => {
       if ('refused' in confirmed) return refuse(confirmed.refused);
       const user = signInQq(db, {
         openid,
-        nickname: form.nickname ?? '',
+        nickname: userName(form.nickname),
         figureurl: pictureAddress(form.figureurl),
         gender: form.gender ?? '',
       });
-      return sessionOf(db, user);
+      return sessionOf(db, user, settings.session);
     },
   );
 
@@ -178,11 +182,12 @@ export const loginArea: Area = (app, { db, settings }) => {
       const form = input(request);
       const userId = form.userID ?? '';
       const identityToken = form.identityToken ?? '';
-      if (!useCredentialOnce(db, 'apple-token', identityToken)) return refuse('Apple身份凭证已使用，请重新登录');
       const verified = await check(request.log, 'Apple', () => providers.apple(identityToken, userId));
       if ('refused' in verified) return refuse(verified.refused);
+      // used up only once it proved to be this user's
+      if (!useCredentialOnce(db, 'apple-token', identityToken)) return refuse('Apple身份凭证已使用，请重新登录');
       const name = form.fullName && form.fullName !== '未设置' ? nickname(form.fullName) : '';
-      return sessionOf(db, signInApple(db, userId, name));
+      return sessionOf(db, signInApple(db, userId, name), settings.session);
     },
   );
 };

@@ -118,9 +118,10 @@ describe('the profile update', () => {
     expect(await edit(token, { imgurl: address })).toMatchObject({ success: true });
     const stored = userById(ctx.db, user.id)!.imgurl;
     expect(stored).toMatch(/^\/api\/image\/headImgurl\/[0-9a-f]{32}$/);
-    // shown on the address of the request's origin, and sent back unchanged it stays
+    // shown as an address of the resource host, and sent back unchanged it stays
     const shown = (await userInfo(token)).data.imgurl;
-    expect(shown).toBe(`http://localhost:80${stored}`);
+    expect(shown).toMatch(/^http:\/\/[^/]+\/api\/image\/headImgurl\/[0-9a-f]{32}$/);
+    expect(shown.endsWith(stored)).toBe(true);
     expect(await edit(token, { signature: '新介绍' })).toMatchObject({ success: true });
     expect(userById(ctx.db, user.id)!.imgurl).toBe(stored);
     expect(await edit(token, { imgurl: 'http://localhost:80/api/image/headImgurl/0000' })).toMatchObject({ success: false });
@@ -170,7 +171,7 @@ describe('labels, points and another user', () => {
       .pluck()
       .all(...rows.map((r) => Number(r.id)));
     expect(statuses).toEqual([2]);
-    expect(rows[0].picture).toMatch(/^http:\/\/localhost:80\/api\/image\/strategy\//);
+    expect(rows[0].picture).toMatch(/^http:\/\/[^/]+\/api\/image\/strategy\//);
 
     for (const authorId of ['', '999999']) {
       expect((await post(ctx.app, '/api/my/otherUserInfo', { authorId })).body).toMatchObject({

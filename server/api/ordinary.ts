@@ -1,10 +1,22 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Area } from '../context.js';
 import { fields, input, text } from '../http.js';
-import { isUploadFolder, pictureLimit, PictureStore, pictureType } from '../store/images.js';
+import { isUploadFolder, pictureLimit, PictureStore, pictureType, type UploadRefusal } from '../store/images.js';
+import { userForToken } from '../store/users.js';
 
 const reply = (message: string, data: string | null = null) => ({ message, data });
 const tooLarge = `图片不能超过${pictureLimit / 1024 / 1024}M`;
+
+/**
+ * The bytes of a picture sent as Base64 text (a data-address prefix and line breaks allowed), or
+ * undefined when the text is not Base64. Every step is linear in the length of the text.
+ */
+export function base64Bytes(text: string): Buffer | undefined {
+  const data = text.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
+  if (data.length % 4 === 1 || !/^[A-Za-z0-9+/]*={0,2}$/.test(data)) return undefined;
+  return Buffer.from(data, 'base64');
+}
 
 /** Small pictures kept in memory once read (the demo pool and frequent uploads). */
 class PictureCache {
@@ -31,24 +43,59 @@ class PictureCache {
   }
 }
 
+const uploadRefusals: Record<UploadRefusal, string> = {
+  hourly: '上传过于频繁，请一小时后再试',
+  quota: '上传的图片已达存储上限，无法继续上传',
+};
+
 /** The resource host: pictures by folder and id, and the picture upload. */
 export const ordinaryArea: Area = (app, { db, settings }) => {
   const store = new PictureStore(db, settings.picturesDir);
   const cache = new PictureCache();
 
+  // The pages upload without a user, so every client may; a signed-in user's uploads (the token in
+  // a field or the session cookie) count against that user, all others against the client address.
+  const ownerOf = (request: FastifyRequest, token?: string) => {
+    const user = userForToken(db, token ?? input(request).w_token ?? request.cookies.w_token);
+    return user ? `user:${user.id}` : `client:${request.ip}`;
+  };
+
+  // Uploads under way, per owner: they count against the hourly limit before their bytes are read,
+  // so that many at once cannot pass the check together.
+  const underWay = new Map<string, number>();
+  const admitted = new WeakMap<FastifyRequest, string>();
+  const admit = async (request: FastifyRequest, res: FastifyReply) => {
+    const owner = ownerOf(request);
+    const refusal = store.uploadRefusal(owner, settings.uploads, Date.now(), 0, underWay.get(owner) ?? 0);
+    if (refusal) return res.send(reply(uploadRefusals[refusal]));
+    underWay.set(owner, (underWay.get(owner) ?? 0) + 1);
+    admitted.set(request, owner);
+  };
+  const release = async (request: FastifyRequest) => {
+    const owner = admitted.get(request);
+    if (owner === undefined) return;
+    admitted.delete(request);
+    const left = (underWay.get(owner) ?? 1) - 1;
+    if (left > 0) underWay.set(owner, left);
+    else underWay.delete(owner);
+  };
+  const limited = { onRequest: admit, onResponse: release, onRequestAbort: release };
+
   /** Checks and stores an uploaded picture (S12: fixed folders, picture content, server-made name). */
-  const accept = (folder: string | undefined, bytes: Buffer | undefined) => {
+  const accept = (owner: string, folder: string | undefined, bytes: Buffer | undefined) => {
     if (!folder || !isUploadFolder(folder)) return reply('不支持的上传目录');
     if (!bytes || bytes.length === 0) return reply('请选择要上传的图片');
     if (bytes.length > pictureLimit) return reply(tooLarge);
     const type = pictureType(bytes);
     if (!type) return reply('只能上传JPG、PNG、GIF或WebP图片');
-    return reply('success', store.save(folder, bytes, type));
+    const saved = store.saveUpload(folder, bytes, type, owner, settings.uploads);
+    return 'refused' in saved ? reply(uploadRefusals[saved.refused]) : reply('success', saved.id);
   };
 
-  app.post('/api/ordinary/upload', async (request) => {
+  app.post('/api/ordinary/upload', limited, async (request, res) => {
     if (!request.isMultipart()) return reply('请选择要上传的图片');
     let folder: string | undefined;
+    let token: string | undefined;
     let bytes: Buffer | undefined;
     try {
       for await (const part of request.parts({ limits: { fileSize: pictureLimit, files: 1, fields: 4 } })) {
@@ -56,23 +103,29 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
           if (part.fieldname === 'file') bytes = await part.toBuffer();
           else part.file.resume();
         } else if (part.fieldname === 'path') folder = String(part.value);
+        else if (part.fieldname === 'w_token') token = String(part.value);
       }
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply(tooLarge);
-      throw err;
+      // a body cut short, without its boundary, or not multipart at all
+      return res.status(400).send(reply('上传的数据不完整，请重新上传'));
     }
-    return accept(folder, bytes);
+    return accept(ownerOf(request, token), folder, bytes);
   });
 
   // Inside the shell the pages send the picture as Base64 text.
   app.post(
     '/api/ordinary/uploadbase64',
-    { bodyLimit: Math.ceil((pictureLimit * 4) / 3) + 4096, schema: { body: fields({ file: text(Math.ceil((pictureLimit * 4) / 3) + 8), path: text(64) }, ['file', 'path']) } },
+    {
+      ...limited,
+      bodyLimit: Math.ceil((pictureLimit * 4) / 3) + 4096,
+      schema: { body: fields({ file: text(Math.ceil((pictureLimit * 4) / 3) + 8), path: text(64) }, ['file', 'path']) },
+    },
     async (request) => {
       const f = input(request);
-      const data = (f.file ?? '').replace(/^data:[^,]*,/, '');
-      if (!/^[A-Za-z0-9+/\s]*={0,2}\s*$/.test(data)) return reply('图片数据格式不正确');
-      return accept(f.path, Buffer.from(data, 'base64'));
+      const data = base64Bytes(f.file ?? '');
+      if (!data) return reply('图片数据格式不正确');
+      return accept(ownerOf(request), f.path, data);
     },
   );
 

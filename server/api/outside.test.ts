@@ -100,6 +100,14 @@ describe('WeChat sign-in', () => {
     expect(users(ctx.db)).toBe(before);
   });
 
+  it('keeps no WeChat avatar that is not a web address', async () => {
+    const code = await appCode('wx-f', { headimgurl: 'javascript:alert(1)' });
+    const { body } = await get(ctx.app, `/api/login/wechat/getOpenId?${qs({ dataSource: '2', code })}`);
+    expect(body.success).toBe(true);
+    const id = ctx.db.prepare('SELECT user_id FROM sessions ORDER BY rowid DESC LIMIT 1').pluck().get();
+    expect(ctx.db.prepare('SELECT wx_headimgurl FROM users WHERE id = ?').pluck().get(id)).toBe('');
+  });
+
   it.each([
     ['another app id', { appid: 'wx-other' }, '参数错误：appid'],
     ['an address outside the app', { redirect_uri: 'http://evil.test/weinfo.html' }, 'redirect_uri 参数错误'],
@@ -196,6 +204,21 @@ describe('Apple sign-in', () => {
   });
 
   it.each([
+    ['cut at ten units, never through a character', '一二三四五六七八九😀', '一二三四五六七八九'],
+    ['left out when it holds no text', '林\u0000小', ''],
+  ])('keeps the name Apple gave %s', async (_case, fullName, kept) => {
+    const sub = `apple-name-${kept.length}`;
+    expect((await login(sub, await identity(sub), fullName)).body.success).toBe(true);
+    expect(ctx.db.prepare('SELECT nickname FROM users WHERE apple_id = ?').pluck().get(sub)).toBe(kept);
+  });
+
+  it("is not used up by a caller who names another user with it", async () => {
+    const token = await identity('apple-h');
+    expect((await login('apple-intruder', token)).body).toMatchObject({ success: false, message: 'Apple帐号校验失败' });
+    expect((await login('apple-h', token)).body).toMatchObject({ success: true });
+  });
+
+  it.each([
     ['a token of another user', async () => ({ user: 'apple-b', token: await identity('apple-someone') }), 'Apple帐号校验失败'],
     [
       'a token for another app',
@@ -257,6 +280,13 @@ describe('UnionPay sign-in', () => {
     expect((await login(c)).body).toEqual({ token: null, phone: null, message });
     expect(users(ctx.db)).toBe(before);
   });
+
+  it('keeps nothing of forged codes', async () => {
+    const remembered = () => ctx.db.prepare('SELECT count(*) FROM used_credentials').pluck().get();
+    const before = remembered();
+    for (let i = 0; i < 5; i++) expect((await login(`forged-${i}`)).body.token).toBeNull();
+    expect(remembered()).toBe(before);
+  });
 });
 
 describe('stand-in providers', () => {
@@ -266,6 +296,7 @@ describe('stand-in providers', () => {
     ['/_standin/qq/issue', {}],
     ['/_standin/apple/issue', { sub: 'x' }],
     ['/_standin/unionpay/authorize', { scope: 'scope.mobile', mobile: '13500000021' }],
+    ['/_standin/tovi/issue', { id: 'T-anyone', phone: '13500000021' }],
   ])('hand out %s only to this machine', async (url, form) => {
     const res = await post(ctx.app, url, form, '203.0.113.9');
     expect(res.status).toBe(403);

@@ -7,6 +7,7 @@ import { route } from '../route.js';
 import { contentRecord, type ContentRef, type ContentType, type GalleryType } from '../store/content.js';
 import type { Db } from '../store/db.js';
 import { galleryOf } from '../store/gallery.js';
+import { userText } from '../usertext.js';
 import { addComment, commentLimit, commentsOf, hasMark, recordRead, recordShare, toggleMark } from '../store/interactions.js';
 
 /** The shown record that `id` and `type` name; refuses the request when there is none. */
@@ -33,7 +34,9 @@ export const publicArea: Area = (app, { db, settings }) => {
   route(app, contract.addComment, (f) => {
     const user = requireBoundUser(db, f.w_token);
     const ref = record(db, f);
-    const text = (f.comment ?? '').trim();
+    const checked = userText(f.comment);
+    if ('refused' in checked) return refuse(checked.refused);
+    const { text } = checked;
     if (text === '') return refuse('评论内容不能为空');
     if (text.length > commentLimit) return refuse(`评论不能超过${commentLimit}字`);
     addComment(db, user.id, ref, text);

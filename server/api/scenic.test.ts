@@ -50,7 +50,7 @@ describe('the scenic list', () => {
     expect(all.data[0]).toEqual({
       id: expect.any(String),
       name: expect.any(String),
-      image: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/image\//),
+      image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/image\//),
       star: expect.any(String),
       label: expect.toSatisfy((v) => v === null || typeof v === 'string'),
       address: expect.any(String),
@@ -134,7 +134,7 @@ describe('a scenic spot and its parts', () => {
     expect(Object.keys(sights[0])).toEqual(['id', 'img', 'name']);
     const one = (await post(app, '/api/scenic/spotDetail', { id: sights[0].id, scenicId: '10001' })).body.data;
     expect(one).toMatchObject({ name: sights[0].name, detailImg: expect.any(Array) });
-    expect(one.voice === '' || /^http:\/\/localhost(:\d+)?\/api\/image\/voice\//.test(one.voice)).toBe(true);
+    expect(one.voice === '' || /^http:\/\/127\.0\.0\.1:8080\/api\/image\/voice\//.test(one.voice)).toBe(true);
     expect((await post(app, '/api/scenic/spotDetail', { id: sights[0].id, scenicId: '10002' })).body).toMatchObject({ success: false });
   });
 
@@ -151,8 +151,8 @@ describe('a scenic spot and its parts', () => {
     expect((await post(app, '/api/park/scenic', { scenicId: '10001' })).body.data[0].distance).toBeNull();
     const otas = (await post(app, '/api/ticket/otas', { pid: '10001', type: '01' })).body.data;
     expect(otas.map((o: { iconurl: string }) => o.iconurl)).toEqual(['ota_xc.png', 'ota_meituan.png', 'ota_zfb.png', 'ota_tc.png']);
-    expect(otas[3].url).toMatch(/^http:\/\/localhost(:\d+)?\/_standin\/seller\/ticket\?scenicId=10001$/);
-    expect(otas[0].iconUrl).toMatch(/^http:\/\/localhost(:\d+)?\/api\/image\//);
+    expect(otas[3].url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/_standin\/seller\/ticket\?scenicId=10001$/);
+    expect(otas[0].iconUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/image\//);
   });
 
   it('answers the partner deals of the shop ids, with their missing parts as null', async () => {

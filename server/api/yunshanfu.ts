@@ -13,11 +13,12 @@ export const yunshanfuArea: Area = (app, { db, settings }) => {
   // Signs in the existing account of the UnionPay user's mobile number; answers bare, without the envelope.
   app.get('/api/yunshanfu/codeLogin', { schema: { querystring: fields({ code: text(256) }, ['code']) } }, async (request) => {
     const code = (request.query as { code: string }).code;
-    if (!useCredentialOnce(db, 'unionpay-code', code)) return nobody('云闪付授权已失效，请重新授权');
     const mobile = await check(request.log, '云闪付', () => providers.unionpay(code));
     if ('refused' in mobile) return nobody(mobile.refused);
+    // only a code the platform confirmed is remembered: forged ones use nothing up
+    if (!useCredentialOnce(db, 'unionpay-code', code)) return nobody('云闪付授权已失效，请重新授权');
     const user = userByPhone(db, mobile.ok);
     if (!user) return nobody('未查找到相关用户');
-    return { token: issueSession(db, user.id), phone: user.phone };
+    return { token: issueSession(db, user.id, settings.session), phone: user.phone };
   });
 };

@@ -1,4 +1,6 @@
+import { webAddress } from '../addresses.js';
 import type { WechatIdentity } from '../store/outside.js';
+import { userName } from '../usertext.js';
 import { ProviderRefusal, query, type Provider } from './transport.js';
 
 /** One of the platform's WeChat applications (the official account or the mobile app). */
@@ -36,8 +38,8 @@ export async function wechatIdentity(wechat: Provider, app: WechatApp, code: str
   return {
     openid: grant.openid,
     ...(unionid ? { unionid } : {}),
-    nickname: String(info.nickname ?? ''),
-    headimgurl: String(info.headimgurl ?? ''),
+    nickname: userName(String(info.nickname ?? '')),
+    headimgurl: webAddress(String(info.headimgurl ?? '')),
     sex: info.sex === 1 || info.sex === 2 ? String(info.sex) : '',
   };
 }

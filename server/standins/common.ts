@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import { refuse } from '../http.js';
+import { isLoopbackHost } from '../settings.js';
 
 export const randomKey = (bytes = 18) => crypto.randomBytes(bytes).toString('base64url');
 
@@ -37,7 +38,8 @@ export function derivedId(prefix: string, ...parts: string[]): string {
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => entities[c]);
 
-export const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+/** Whether a client address is this machine's (behind a trusted proxy: the client it names). */
+export const isLoopback = isLoopbackHost;
 
 /**
  * The stand-ins hand out identities to whoever asks: only to this machine, so that a server run

@@ -4,7 +4,7 @@ import { digits, fields, ok, refuse, text } from '../http.js';
 import { lastOutboxMessage } from '../store/sms.js';
 import { issueToviToken } from '../store/tovi.js';
 import { appleStandin } from './apple.js';
-import { isLoopback } from './common.js';
+import { isLoopback, onlyThisMachine } from './common.js';
 import { qqStandin } from './qq.js';
 import { unionpayStandin } from './unionpay.js';
 import { wechatStandin } from './wechat.js';
@@ -46,7 +46,7 @@ export const standinArea: Area = (app, ctx) => {
   // The unified user centre signs a person on and hands the app a token.
   app.post(
     '/_standin/tovi/issue',
-    { schema: { body: fields({ id: text(64), phone: digits(11), nickname: text(20) }, ['id']) } },
+    { preHandler: onlyThisMachine, schema: { body: fields({ id: text(64), phone: digits(11), nickname: text(20) }, ['id']) } },
     async (request) => {
       const body = request.body as { id: string; phone?: string; nickname?: string };
       return ok(issueToviToken(db, { toviId: body.id, phone: body.phone || null, nickname: body.nickname ?? '' }));

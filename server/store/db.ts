@@ -13,6 +13,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Bookings, points, prizes and accounts live in this one file: every commit reaches the disk
+  // before it is answered. Left unset, SQLite runs NORMAL on a file already in WAL mode.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   registerGeoFunctions(db);

@@ -53,6 +53,26 @@ describe('nearest-first lists', () => {
     expect(rows.map((r) => ({ id: r.id, distance: r.distance }))).toEqual(expected);
   });
 
+  it('orders places a metre or less apart exactly, on every page', () => {
+    // a crowd of shops around one square: the R*Tree's rounded coordinates cannot tell them apart
+    const crowd = openDatabase(':memory:');
+    const at: typeof points = [];
+    const add = crowd.prepare("INSERT INTO stores (id, name, city, section, lon, lat) VALUES (?, ?, '390100', '390102', ?, ?)");
+    const box = crowd.prepare('INSERT INTO stores_geo (id, minLon, maxLon, minLat, maxLat) VALUES (?, ?, ?, ?, ?)');
+    for (let id = 1; id <= 400; id++) {
+      const lon = here.lon + 0.01 + (rnd.next() - 0.5) * 2e-5;
+      const lat = here.lat + (rnd.next() - 0.5) * 2e-5;
+      add.run(id, `铺${id}`, lon, lat);
+      box.run(id, lon, lon, lat, lat);
+      at.push({ id, lon, lat, city: '390100' });
+    }
+    const expected = byDistance(at);
+    for (let offset = 0; offset < 400; offset += 37) {
+      const rows = listPlaces(crowd, 'store', { position: here, order: 'distance', paging: { offset, limit: 37 } });
+      expect(rows.map((r) => ({ id: r.id, distance: r.distance }))).toEqual(expected.slice(offset, offset + 37));
+    }
+  });
+
   it('keeps only places within the gap, in either order', () => {
     const within = byDistance(points).filter((p) => p.distance <= 20000);
     expect(within.length).toBeGreaterThan(3);

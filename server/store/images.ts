@@ -37,6 +37,14 @@ export function pictureAddress(folder: string, id: string): string {
   return `/api/image/${folder}/${id}`;
 }
 
+/** How much one owner may upload: uploads an hour, and bytes kept stored. */
+export interface UploadLimits {
+  perHour: number;
+  quotaBytes: number;
+}
+
+export type UploadRefusal = 'hourly' | 'quota';
+
 export interface StoredPicture {
   file: string;
   contentType: string;
@@ -50,13 +58,44 @@ export class PictureStore {
     readonly dir: string,
   ) {}
 
-  /** Stores bytes under a new server-made id and returns it. */
-  save(folder: string, bytes: Buffer, contentType: string): string {
+  /** Uploads an owner stored in the hour before `now`, and the bytes it keeps stored in all. */
+  uploadsOf(owner: string, now: number): { lastHour: number; bytes: number } {
+    return this.db
+      .prepare('SELECT COUNT(CASE WHEN created_ms > ? THEN 1 END) AS lastHour, COALESCE(SUM(size), 0) AS bytes FROM images WHERE owner = ?')
+      .get(now - 3600_000, owner) as { lastHour: number; bytes: number };
+  }
+
+  /**
+   * Why an owner may not upload `size` more bytes now, with `pending` uploads of its own under way
+   * that are not stored yet; undefined when it may.
+   */
+  uploadRefusal(owner: string, limits: UploadLimits, now: number, size = 0, pending = 0): UploadRefusal | undefined {
+    const stored = this.uploadsOf(owner, now);
+    if (stored.lastHour + pending >= limits.perHour) return 'hourly';
+    if (stored.bytes + size > limits.quotaBytes || stored.bytes >= limits.quotaBytes) return 'quota';
+    return undefined;
+  }
+
+  /** Stores an upload of `owner` under a new id unless its limits forbid it; the check and the record are one step. */
+  saveUpload(folder: string, bytes: Buffer, contentType: string, owner: string, limits: UploadLimits, now = Date.now()): { id: string } | { refused: UploadRefusal } {
     const id = crypto.randomBytes(16).toString('hex');
     const file = `${folder}/${id}.${extensions[contentType] ?? 'bin'}`;
-    this.write(file, bytes);
-    this.register(folder, id, file, contentType, bytes.length);
-    return id;
+    const refused = this.db.transaction(() => {
+      const refusal = this.uploadRefusal(owner, limits, now, bytes.length);
+      if (refusal) return refusal;
+      this.db
+        .prepare('INSERT INTO images (folder, id, file, contentType, size, owner, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(folder, id, file, contentType, bytes.length, owner, now);
+      return undefined;
+    }).immediate();
+    if (refused) return { refused };
+    try {
+      this.write(file, bytes);
+    } catch (error) {
+      this.db.prepare('DELETE FROM images WHERE folder = ? AND id = ?').run(folder, id);
+      throw error;
+    }
+    return { id };
   }
 
   /** Writes a file under the picture folder (`file` is made by the server, never by a request). */

@@ -128,7 +128,9 @@ interface KindSpec {
   lists: readonly string[];
 }
 
-const gradeFirst = "CASE WHEN t.star = '99' THEN 1 ELSE 0 END, t.star, t.sort, t.id";
+// Grades "01" to "05" first, the ungraded "99" after them: the codes sort so by themselves, and
+// the order is that of an index.
+const gradeFirst = 't.star, t.sort, t.id';
 
 export const placeKinds: Record<PlaceKind, KindSpec> = {
   scenic: { table: 'scenic_spots', order: gradeFirst, codes: ['star'], lists: ['label', 'service'] },

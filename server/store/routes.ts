@@ -52,7 +52,8 @@ function routeFilter(q: Omit<RouteQuery, 'paging'>) {
   const c = new Conditions();
   const any = (values: unknown[]) => JSON.stringify(values);
   if (q.citys?.length) {
-    c.add('t.id IN (SELECT lineId FROM travel_line_cities WHERE city IN (SELECT value FROM json_each(?)))', any(q.citys.map(cityCodeOf)));
+    // asked per route, so that the list reads the routes in their order's index
+    c.add('EXISTS (SELECT 1 FROM travel_line_cities c WHERE c.city IN (SELECT value FROM json_each(?)) AND c.lineId = t.id)', any(q.citys.map(cityCodeOf)));
   }
   if (q.lineThemes?.length) {
     c.add(`EXISTS (SELECT 1 FROM json_each(?) j WHERE instr(',' || t.lineTheme || ',', ',' || j.value || ',') > 0)`, any(q.lineThemes));
@@ -63,14 +64,21 @@ function routeFilter(q: Omit<RouteQuery, 'paging'>) {
   return { sql: c.clause, params: c.params };
 }
 
-/** A page of routes matching every given filter, and how many match in all. */
-export function listRoutes(db: Db, q: RouteQuery): { list: RouteRow[]; total: number } {
+/**
+ * A page of routes matching every given filter, and how many match in all. The total counts every
+ * match, so it is counted only when it is read.
+ */
+export function listRoutes(db: Db, q: RouteQuery): { list: RouteRow[]; readonly total: number } {
   const f = routeFilter(q);
   const list = db
     .prepare(`SELECT t.* FROM travel_lines t${f.sql} ORDER BY t.sort, t.id LIMIT ? OFFSET ?`)
     .all(...f.params, q.paging.limit, q.paging.offset) as RouteRow[];
-  const total = db.prepare(`SELECT COUNT(*) FROM travel_lines t${f.sql}`).pluck().get(...f.params) as number;
-  return { list: list.map(asRoute), total };
+  return {
+    list: list.map(asRoute),
+    get total() {
+      return db.prepare(`SELECT COUNT(*) FROM travel_lines t${f.sql}`).pluck().get(...f.params) as number;
+    },
+  };
 }
 
 export function routeById(db: Db, id: string | number): RouteRow | undefined {

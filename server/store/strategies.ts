@@ -24,18 +24,10 @@ export interface GuideDay {
 
 const asGuide = (r: GuideRow) => ({ ...r, id: String(r.id) });
 
-/** Published guides: 'recommended' by reads, 'newest' by update time. */
+/** Published guides: 'recommended' by reads (the read counter kept beside each guide), 'newest' by update time. */
 export function listGuides(db: Db, order: 'recommended' | 'newest', paging: Paging): GuideRow[] {
-  const by =
-    order === 'newest'
-      ? 's.updateTime DESC, s.id DESC'
-      : 'COALESCE(c.readTimes, 0) DESC, s.updateTime DESC, s.id DESC';
-  const rows = db
-    .prepare(
-      `SELECT s.* FROM strategies s LEFT JOIN content_counters c ON c.type = 1 AND c.contentId = s.id
-       WHERE s.status = 2 ORDER BY ${by} LIMIT ? OFFSET ?`,
-    )
-    .all(paging.limit, paging.offset) as GuideRow[];
+  const by = order === 'newest' ? 'updateTime DESC, id DESC' : 'readTimes DESC, updateTime DESC, id DESC';
+  const rows = db.prepare(`SELECT * FROM strategies WHERE status = 2 ORDER BY ${by} LIMIT ? OFFSET ?`).all(paging.limit, paging.offset) as GuideRow[];
   return rows.map(asGuide);
 }
 

@@ -88,27 +88,74 @@ export function insertUser(db: Db, given: Record<string, string | null>): UserRo
   return userById(db, id)!;
 }
 
-export function issueSession(db: Db, userId: number): string {
+/** How long an app session lives: unused, and at most from its sign-in. */
+export interface SessionLifetime {
+  idleMs: number;
+  maxMs: number;
+}
+
+const day = 24 * 3600 * 1000;
+
+/** Session lifetimes when none are set: a phone stays signed in through weeks without use. */
+export const defaultSessionLifetime: SessionLifetime = { idleMs: 30 * day, maxMs: 180 * day };
+
+/** A session's last use is written again once it is older than this (not on every request). */
+const seenStepMs = 3600 * 1000;
+
+/** Starts a session of a user; the user's sessions that have ended are cleared away. */
+export function issueSession(db: Db, userId: number, lifetime = defaultSessionLifetime, now = Date.now()): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(hashToken(token), userId);
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND (revoked = 1 OR expires_at <= ? OR seen_at + idle_ms <= ?)').run(userId, now, now);
+    db.prepare('INSERT INTO sessions (token_hash, user_id, seen_at, idle_ms, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      hashToken(token),
+      userId,
+      now,
+      lifetime.idleMs,
+      now + lifetime.maxMs,
+    );
+  })();
   return token;
 }
 
-export function userForToken(db: Db, token: string | undefined | null): UserRow | undefined {
+interface SessionRow {
+  user_id: number;
+  seen_at: number;
+  idle_ms: number;
+  expires_at: number;
+}
+
+/** The live session of a token hash (not revoked, not idle too long, not past its end), or undefined. */
+function liveSession(db: Db, tokenHash: string, now: number): SessionRow | undefined {
+  const row = db
+    .prepare('SELECT user_id, seen_at, idle_ms, expires_at FROM sessions WHERE token_hash = ? AND revoked = 0')
+    .get(tokenHash) as SessionRow | undefined;
+  return row && now < row.expires_at && now < row.seen_at + row.idle_ms ? row : undefined;
+}
+
+/** Whether the session of a token hash still lives. */
+export function sessionLives(db: Db, tokenHash: string, now = Date.now()): boolean {
+  return liveSession(db, tokenHash, now) !== undefined;
+}
+
+/** The user of a live session token; using the session keeps it alive for another idle time. */
+export function userForToken(db: Db, token: string | undefined | null, now = Date.now()): UserRow | undefined {
   if (!token || token === 'null') return undefined;
-  return db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.revoked = 0`,
-    )
-    .get(hashToken(token)) as UserRow | undefined;
+  const tokenHash = hashToken(token);
+  const session = liveSession(db, tokenHash, now);
+  if (!session) return undefined;
+  if (now - session.seen_at >= seenStepMs) db.prepare('UPDATE sessions SET seen_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  return userById(db, session.user_id);
 }
 
 export function revokeSession(db: Db, token: string): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
 }
 
-/** Ends every session of a user but the one of `keep` (the device that made the change), if given. */
+/**
+ * Ends every session of a user (phone change, account log-off): each device must sign in again,
+ * but the one of `keep` (the device that made the change), when given.
+ */
 export function revokeUserSessions(db: Db, userId: number, keep?: string): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND token_hash IS NOT ?').run(userId, keep ? hashToken(keep) : null);
 }
