@@ -35,9 +35,9 @@ test.describe('the phone change', () => {
     await expect(page.locator('#phone')).toHaveValue(me.phone!);
 
     const next = page.getByRole('button', { name: '下一步' });
-    await expect(next).not.toHaveClass(/lit/);
+    await expect(next).toHaveClass(/unlit/);
     const code = await askCode(page, request, me.phone!);
-    await expect(next).toHaveClass(/lit/);
+    await expect(next).not.toHaveClass(/unlit/);
     await page.getByPlaceholder('请输入验证码').fill(code);
     await next.click();
     await page.waitForURL('**/page/page5_setting_switch_phone_new.html');
@@ -164,8 +164,9 @@ test.describe('the account log-off', () => {
     await page.getByPlaceholder('请输入验证码').fill('000000');
     await button.click();
     await expect(toastText(page)).toHaveText('请先获取验证码');
+    await expect(button).toHaveClass(/unlit/);
     const code = await askCode(page, request, me.phone!);
-    await expect(button).toHaveClass(/lit/);
+    await expect(button).not.toHaveClass(/unlit/);
     await page.getByPlaceholder('请输入验证码').fill(code);
     const cancelled = page.waitForRequest('**/api/login/cancellation');
     await button.click();

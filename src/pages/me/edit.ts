@@ -1,6 +1,7 @@
 /** The save of the nickname and introduction pages. */
 import { closepage, goUrl, isApp, successToast, toast } from '@/runtime';
-import { reloadShellPages, saveRecord, type ProfileRecord } from '@/kit/profile';
+import { readRecord, reloadShellPages, saveRecord, type ProfileRecord } from '@/kit/profile';
+import { topTip } from '@/kit/tips';
 
 /**
  * Sends the record with its change; "修改成功" only when the server kept it (else its message),
@@ -18,3 +19,25 @@ export async function saveAndReturn(record: ProfileRecord, changed: ProfileRecor
 
 /** Back to the settings page without a change. */
 export const backToSettings = () => (isApp() ? closepage() : goUrl('page5_setting.html'));
+
+export interface EditedField {
+  field: 'nickname' | 'signature';
+  text: string;
+  /** Most units, and the tip past them. */
+  limit: number;
+  tooLong: string;
+  /** The tip for an empty text, where it must not be empty. */
+  empty?: string;
+  /** The text the field opened with: left so, nothing is sent. */
+  opened?: string;
+}
+
+/** "提交" of an edit page: the record is read fresh, the text checked, and the change saved. */
+export async function submitEdit(edit: EditedField): Promise<void> {
+  const record = await readRecord();
+  if (edit.text.length > edit.limit) return void topTip(edit.tooLong);
+  if (edit.empty && edit.text === '') return void topTip(edit.empty);
+  if (!record) return;
+  if (edit.opened !== undefined && edit.text === edit.opened) return backToSettings();
+  await saveAndReturn(record, { [edit.field]: edit.text });
+}
