@@ -298,3 +298,23 @@ test.describe("another user's centre", () => {
     await expect(page).toHaveTitle('他人个人中心');
   });
 });
+
+test.describe('inside the iOS shell', () => {
+  test.use({ setting: 'ios' });
+  for (const [path, name] of [
+    ['/page/page5.html', 'action_reload'],
+    ['/page/page5_setting.html', 'action_reloadSettingPage'],
+  ]) {
+    test(`${path} reloads itself when the shell writes "reload" into ${name}`, async ({ page, context, server }) => {
+      await accountWith(server, { phone: freshPhone(), nickname: '旅人' }, context);
+      await page.clock.install();
+      await page.goto(path);
+      await page.clock.runFor(1000);
+      await context.addCookies([{ name, value: 'reload', url: `${server.origin}/page/` }]);
+      const reloaded = page.waitForEvent('load');
+      await page.clock.runFor(1000);
+      await reloaded;
+      expect((await cookies(page))[name]).toBe('');
+    });
+  }
+});
