@@ -9,6 +9,8 @@ declare module 'autocannon' {
       connections?: number;
       workers?: number;
       duration?: number;
+      /** Requests in turn; `setupRequest` may change each before it is sent (main thread only). */
+      requests?: { setupRequest?: (request: Record<string, unknown>) => Record<string, unknown> }[];
     }
     interface Result {
       requests: { average: number };

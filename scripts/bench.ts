@@ -7,6 +7,8 @@ import path from 'node:path';
 import { maxListDepth } from '../server/listing.js';
 import { openDatabase } from '../server/store/db.js';
 import { findOrCreateUser, issueSession } from '../server/store/users.js';
+import { dayAfter } from '../shared/booking-rules.js';
+import { visitorIdOf } from '../server/store/tms.js';
 
 const scale = Number(process.env.ORVANTA_DEMO_SCALE || 250);
 const seconds = Number(process.env.BENCH_SECONDS || 10);
@@ -41,8 +43,31 @@ console.log(`Server at ${origin}`);
 const db = openDatabase(path.join(dataDir, 'orvanta.db'));
 const spots = db.prepare('SELECT COUNT(*) FROM scenic_spots').pluck().get() as number;
 const hotels = db.prepare('SELECT COUNT(*) FROM hotels').pluck().get() as number;
-const token = issueSession(db, findOrCreateUser(db, 'phone', '13911110000', { nickname: '压测' }).id);
+const benchUser = findOrCreateUser(db, 'phone', '13911110000', { nickname: '压测' });
+const token = issueSession(db, benchUser.id);
+// booking saves go round the slots of tomorrow at every spot that books two days or more ahead
+const visitorId = visitorIdOf(db, benchUser.id);
+const slots = db
+  .prepare('SELECT s.code, s.id AS rulesId, t.id AS slotId FROM tms_spots s JOIN tms_slots t ON t.spot_id = s.id WHERE s.advance_start_days >= 2 ORDER BY t.id')
+  .all() as { code: string; rulesId: number; slotId: number }[];
 db.close();
+const tomorrow = dayAfter(new Date(), 1);
+let saves = 0;
+const saveBody = () => {
+  const n = saves++;
+  const slot = slots[n % slots.length];
+  return JSON.stringify({
+    scenicSpotCode: slot.code,
+    scenicSpotId: String(slot.rulesId),
+    makeDate: tomorrow,
+    timeId: String(slot.slotId),
+    unionid: visitorId,
+    detailList: [{ name: '压测游客', cardType: '2', card: `E${String(n).padStart(8, '0')}`, tel: '13911110000', check: true, vip: true }],
+    startTime: '09:00',
+    endTime: '10:00',
+    channelType: 1,
+  });
+};
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -83,18 +108,33 @@ const targets: { name: string; opts: autocannon.Options }[] = [
       body: form({ id: '10002', type: '3', w_token: token, comment: '压测评论：景色很美，值得一去，推荐给大家。', name: '' }),
     },
   },
+  {
+    name: `/tmsapi/api/informationToc/save (over ${slots.length} slots)`,
+    opts: {
+      url: `${origin}/tmsapi/api/informationToc/save`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8', cookie: `w_token=${token}` },
+      // one client thread, so that every save names other travellers and no two repeat each other
+      workers: 0,
+      requests: [{ setupRequest: (request: Record<string, unknown>) => ({ ...request, body: saveBody() }) }],
+    },
+  },
 ];
 
 const rows: { name: string; rps: number; p50: number; p99: number; errors: number }[] = [];
 for (const t of targets) {
-  const result = await autocannon({ ...t.opts, connections, workers, duration: seconds });
+  const result = await autocannon({ connections, workers, duration: seconds, ...t.opts });
   rows.push({ name: t.name, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx });
   console.log(`  ${t.name}: done`);
 }
+const booked = openDatabase(path.join(dataDir, 'orvanta.db'));
+const bookings = booked.prepare('SELECT COUNT(*) FROM tms_bookings').pluck().get() as number;
+booked.close();
 stop();
 
 const base = rows[0].rps;
-console.log(`\n${spots} scenic spots, ${hotels} hotels; ${connections} connections (${workers} client threads), ${seconds} s each\n`);
+console.log(`\n${spots} scenic spots, ${hotels} hotels; ${connections} connections (${workers} client threads), ${seconds} s each`);
+console.log(`${bookings} bookings saved out of ${saves} booking requests\n`);
 console.log('| target | req/s | p50 ms | p99 ms | vs picture | errors |');
 console.log('|---|---:|---:|---:|---:|---:|');
 for (const r of rows) {

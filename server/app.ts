@@ -9,6 +9,7 @@ import type { AppContext } from './context.js';
 import { parseForm } from './forms.js';
 import { errorHandler, redactUrl } from './http.js';
 import { standinArea } from './standins/index.js';
+import { tmsService } from './tms/index.js';
 
 const longCache = 'public, max-age=31536000, immutable';
 
@@ -50,6 +51,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     for (const area of areas) area(api, ctx);
     if (settings.standins) standinArea(api, ctx);
   });
+  await app.register(tmsService(ctx), { prefix: '/tmsapi' });
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url.startsWith('/_standin/')) {

@@ -8,9 +8,10 @@ import { Type, type Static, type TObject, type TOptional, type TProperties, type
 
 /**
  * The back ends a page talks to; the page client puts the service's base address before the path.
- * `api`: the main API at `baseUrl`; `images`: the resource host (served beside the main API).
+ * `api`: the main API at `baseUrl`; `images`: the resource host (served beside the main API);
+ * `tms`: the reservation service at `baseUrlTms`.
  */
-export type ServiceName = 'api' | 'images';
+export type ServiceName = 'api' | 'images' | 'tms';
 
 export type Method = 'GET' | 'POST';
 
@@ -93,6 +94,8 @@ export function service(name: ServiceName) {
 export const api = service('api');
 /** The resource host. */
 export const images = service('images');
+/** The reservation service: JSON posts answered by `tmsEnvelope`. */
+export const tms = service('tms');
 
 // ---- request fields ----------------------------------------------------------------------------
 // Form and query fields arrive as text; every one is bounded.
@@ -164,6 +167,22 @@ export const rows = <T extends TSchema>(row: T) => envelope(Type.Array(row));
 /** The resource host's reply `{message, data}`: `message` is "success" when it worked. */
 export function hostReply<T extends TSchema>(data: T) {
   return Type.Object({ message: Type.String(), data: nullable(data) });
+}
+
+/** The reservation service's reply: `data` on success; a refusal carries `errorCode` and a text for the user. */
+export type TmsEnvelope<T> =
+  | { success: true; data: T; error?: undefined }
+  | { success: false; data: null; error: { errorCode: number; errorMessage: string } };
+
+/** The reservation service's envelope `{success, data, error: {errorCode, errorMessage}}` around `data`. */
+export function tmsEnvelope<T extends TSchema>(data: T) {
+  return Type.Unsafe<TmsEnvelope<Static<T>>>(
+    Type.Object({
+      success: Type.Boolean(),
+      data: nullable(data),
+      error: Type.Optional(Type.Object({ errorCode: Type.Number(), errorMessage: Type.String() })),
+    }),
+  );
 }
 
 export { Type, type Static, type TSchema };

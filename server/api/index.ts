@@ -29,9 +29,11 @@ import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
 import { usArea } from './us.js';
 import { yunshanfuArea } from './yunshanfu.js';
+import { tmsVisitorArea } from '../tms/visitor.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
+  tmsVisitorArea,
   publicArea,
   toviArea,
   loginArea,

@@ -35,6 +35,8 @@ export const scenicArea: Area = (app, { db, settings }) => {
           gap: digits(7),
           flag: oneOf('', '1', '2'),
           w_token: token,
+          // the reservation sub-app's entry list: only the spots it books
+          reservable: oneOf('', '1'),
         }),
       },
     },
@@ -53,6 +55,7 @@ export const scenicArea: Area = (app, { db, settings }) => {
         // "2" comes after a distance choice: nearest first
         order: f.flag === '2' ? 'distance' : 'default',
         paging: paging(f, 10),
+        reservableOnly: f.reservable === '1',
       });
       return ok(
         rows.map((r) => ({

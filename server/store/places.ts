@@ -157,6 +157,8 @@ export interface PlaceQuery {
   lists?: Record<string, string | undefined>;
   /** Scenic spots with live cameras only. */
   liveOnly?: boolean;
+  /** Scenic spots that the reservation service books only. */
+  reservableOnly?: boolean;
   /** The user's position: rows carry `distance`. */
   position?: Position | null;
   /** Only places within this many metres of `position`. */
@@ -182,6 +184,7 @@ function conditions(spec: KindSpec, q: PlaceQuery): Conditions {
     c.add(`instr(',' || ifnull(t.${column}, '') || ',', ',' || ? || ',') > 0`, value);
   }
   if (q.liveOnly) c.add('t.hasLive = 1');
+  if (q.reservableOnly) c.add('t.id IN (SELECT scenic_id FROM tms_spots WHERE scenic_id IS NOT NULL)');
   return c;
 }
 

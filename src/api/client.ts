@@ -6,12 +6,13 @@
  */
 import type { Encoding, Endpoint, Method, ReplyKind, ServiceName, Static } from '../../shared/contract';
 import { formBody, readReply } from '@/runtime/http';
-import { baseUrl } from '@/runtime/settings';
+import { baseUrl, baseUrlTms } from '@/runtime/settings';
 
 /** Base address of each back end. */
 const bases: Record<ServiceName, () => string> = {
   api: () => baseUrl,
   images: () => baseUrl,
+  tms: () => baseUrlTms,
 };
 
 /** A number stands for text of digits (`page: 0`); a code list keeps its codes (`'1' | '2'` also takes 1 and 2). */

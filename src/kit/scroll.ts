@@ -1,4 +1,4 @@
-import { nextTick, onMounted, onUnmounted, ref } from 'vue';
+import { nextTick, onMounted, onUnmounted, ref, type Ref } from 'vue';
 
 export function scrollTop(): number {
   return window.scrollY || document.documentElement.scrollTop || document.body.scrollTop || 0;
@@ -81,4 +81,22 @@ export function useShowTop(anchor?: () => Element | null | undefined, how: { onc
   };
   onPageScroll(getScrollTop);
   return { showTop, getScrollTop };
+}
+
+/**
+ * Pinned bars of a list: true once the page is scrolled down to where `anchor` (the filter bar)
+ * started, measured once when the page is ready.
+ */
+export function useStuckAt(anchor: Ref<HTMLElement | undefined>) {
+  const stuck = ref(false);
+  let at = Infinity;
+  onMounted(() => {
+    void nextTick(() => {
+      at = anchor.value ? anchor.value.getBoundingClientRect().top + scrollTop() : Infinity;
+    });
+  });
+  onPageScroll(() => {
+    stuck.value = scrollTop() >= at;
+  });
+  return stuck;
 }

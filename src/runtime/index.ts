@@ -13,7 +13,7 @@ export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, typ
 export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, isOwnAddress, routeplan, toLocate } from './nav';
 export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, province } from './region';
 export { checkNetwork, us, token, start } from './start';
-export { toast, successToast, failToast, confirmDialog } from './ui';
+export { toast, confirmDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin, nativeCall } from './shell';
 export { wechatSdk } from './sdks';
 export {

@@ -92,3 +92,13 @@ export const appUpdates = {
   host: setting('UPDATE_HOST', 'download.orvanta.example').toLowerCase(),
   appStore: `${setting('APP_STORE', 'itms-apps://itunes.apple.com/cn/app').replace(/\/$/, '')}/id${setting('APP_STORE_ID', '1480000001')}`,
 };
+
+/**
+ * The reservation sub-app's entry list: its default city (code and name) and the centre point
+ * "lon,lat" its distances are measured from. Left empty, the capital of the region data.
+ */
+export const tmsPlace = {
+  city: setting('TMS_CITY', ''),
+  cityName: setting('TMS_CITY_NAME', ''),
+  position: setting('TMS_POSITION', ''),
+};

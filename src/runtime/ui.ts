@@ -1,9 +1,9 @@
 /** Toasts and dialogs of the mobile UI kit, loaded on first use so plain pages stay light. */
 
-/** A text toast; `onClose` runs when it has gone. */
-export async function toast(message: string, onClose?: () => void): Promise<void> {
+/** A short toast: plain text, or with the kit's failure or success mark; `onClose` runs when it has gone. */
+export async function toast(message: string, type: 'text' | 'fail' | 'success' = 'text', onClose?: () => void): Promise<void> {
   const { showToast } = await import('./ui-kit');
-  showToast({ message, type: 'text', onClose });
+  showToast({ message, type, onClose });
 }
 
 export interface ConfirmOptions {
@@ -24,14 +24,3 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
-/** A toast with the UI kit's success mark. */
-export async function successToast(message: string): Promise<void> {
-  const { showToast } = await import('./ui-kit');
-  showToast({ message, type: 'success' });
-}
-
-/** A toast with the UI kit's failure mark. */
-export async function failToast(message: string): Promise<void> {
-  const { showToast } = await import('./ui-kit');
-  showToast({ message, type: 'fail' });
-}

@@ -275,6 +275,8 @@ test.describe('reservation sub-app runtime', () => {
 
     test("the guard's binding button opens the binding page in a new window too", async ({ page, context, server, shell }) => {
       await context.addCookies([{ name: 'w_token', value: 'phoneless', url: server.origin }]);
+      // the shell stand-in goes on to load the window's page
+      await page.route(/\/page\/.*\.html/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>x</title>' }));
       await page.route('**/api/login/checkToken', (route) => route.fulfill({ contentType: 'application/json', body: '{"success":true}' }));
       await page.goto(tms);
       await page.waitForFunction(() => (window as any).nexo);

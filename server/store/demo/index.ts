@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
+import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -594,6 +595,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
   personalCentreDemo(db, root.fork('me'), userIds);
+  tmsDemo(db, root.fork('tms'), firstScenicId);
 
   // counters of marks and comments follow their rows
   db.exec(`

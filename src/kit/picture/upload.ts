@@ -2,7 +2,7 @@
 import * as ordinary from '@/api/ordinary';
 import { isApp } from '@/runtime/ua';
 import { baseUrl } from '@/runtime/settings';
-import { failToast } from '@/runtime/ui';
+import { toast } from '@/runtime/ui';
 
 /** The kinds of pictures users upload, each a folder of its own on the resource host. */
 export type PictureKind = 'strategy' | 'fankui' | 'headImgurl';
@@ -36,7 +36,7 @@ export async function uploadPicture(kind: PictureKind, dataUrl: string): Promise
     return undefined;
   }
   if (reply.message !== 'success') {
-    void failToast(reply.message);
+    void toast(reply.message, 'fail');
     return undefined;
   }
   return pictureAddress(kind, String(reply.data));

@@ -1,5 +1,5 @@
 /** The save of the nickname and introduction pages. */
-import { closepage, goUrl, isApp, successToast, toast } from '@/runtime';
+import { closepage, goUrl, isApp, toast } from '@/runtime';
 import { readRecord, reloadShellPages, saveRecord, type ProfileRecord } from '@/kit/profile';
 import { topTip } from '@/kit/tips';
 
@@ -12,7 +12,7 @@ export async function saveAndReturn(record: ProfileRecord, changed: ProfileRecor
   const reply = await saveRecord(record, changed);
   if (!reply) return void toast('网络异常，请稍后再试');
   if (reply.success !== true) return void toast(reply.message);
-  void successToast('修改成功');
+  void toast('修改成功', 'success');
   reloadShellPages();
   setTimeout(() => (isApp() ? closepage() : goUrl('page5_setting.html')), 2000);
 }
