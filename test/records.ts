@@ -16,14 +16,3 @@ export function updateRecord(server: Server, table: string, id: number | string,
     db.close();
   }
 }
-
-/** Runs `use` on the worker's database, to read what the server stored or set up rows. */
-export function withDb<T>(server: Server, use: (db: Database.Database) => T): T {
-  const db = new Database(path.join(server.dataDir, 'orvanta.db'));
-  db.pragma('busy_timeout = 5000');
-  try {
-    return use(db);
-  } finally {
-    db.close();
-  }
-}

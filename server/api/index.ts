@@ -24,6 +24,7 @@ import { scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
 import { strategyAddArea } from './strategyAdd.js';
+import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
@@ -64,4 +65,5 @@ export const areas: Area[] = [
   appArea,
   usArea,
   strategyAddArea,
+  strategyArea,
 ];

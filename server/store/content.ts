@@ -1,5 +1,6 @@
 import type { contentTypeCodes } from '../../shared/codes.js';
 import type { Db } from './db.js';
+import { releasedNews } from './news.js';
 
 /**
  * Content-type codes of comments, counters, share logs and records, with the table of each kind,
@@ -7,7 +8,7 @@ import type { Db } from './db.js';
  */
 export const contentKinds = {
   1: { table: 'strategies', title: 'name', shown: 'status = 2', label: '攻略' },
-  2: { table: 'news', title: 'title', shown: 'status = 2', label: '资讯' },
+  2: { table: 'news', title: 'title', shown: releasedNews, label: '资讯' },
   3: { table: 'scenic_spots', title: 'name', shown: '1', label: '景区' },
   4: { table: 'homestays', title: 'name', shown: '1', label: '民宿' },
   5: { table: 'hotels', title: 'name', shown: '1', label: '酒店' },

@@ -14,6 +14,15 @@ export function galleryOf(db: Db, type: GalleryType, recordId: string | number):
   return rows.map((r) => ({ id: String(r.id), imageUrl: r.imageUrl }));
 }
 
+/** The covers of a record that keeps them as references joined by "," (guides, news), as gallery rows. */
+export function coversOf(recordId: string, refs: string): GalleryImage[] {
+  return refs
+    .split(',')
+    .map((r) => r.trim())
+    .filter((r) => r !== '')
+    .map((imageUrl, k) => ({ id: `${recordId}-${k + 1}`, imageUrl }));
+}
+
 export interface BannerRow {
   id: string;
   img: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, scenicGradeCode, travelTypeText } from './codes';
+import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, scenicGradeCode, shortCount, travelTypeText } from './codes';
 
 describe('home distance form', () => {
   it.each([
@@ -48,5 +48,19 @@ describe('code tables', () => {
     expect(lineThemes('12')).toEqual(['美食']);
     expect(lineThemes(null)).toEqual([]);
     expect(lineThemes('77,12')).toEqual(['美食']);
+  });
+});
+
+describe('short count form', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '0.10w'],
+    [1500, '0.15w'],
+    [12345, '1.23w'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('%s → %s', (count, text) => {
+    expect(shortCount(count)).toBe(text);
   });
 });

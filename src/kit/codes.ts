@@ -67,3 +67,12 @@ export function homeDistance(distance: number | string | null | undefined): stri
 export function distanceLine(place: string | null | undefined, distance: number | string | null | undefined): string {
   return `${place ?? ''} | 距您${homeDistance(distance)}`;
 }
+
+/**
+ * The short count form of the guide pages and the older news rows: up to 999 the number itself,
+ * above it ten-thousands with two decimals and "w" (1000 → "0.10w"); absent counts show "0".
+ */
+export function shortCount(count: number | null | undefined): string {
+  const c = count ?? 0;
+  return c <= 999 ? String(c) : `${(c / 10000).toFixed(2)}w`;
+}

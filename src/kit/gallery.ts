@@ -10,6 +10,8 @@ export type { GalleryImage, GalleryType };
 export interface Picture {
   id?: string;
   imageUrl: string;
+  /** Shown over the picture's foot (the guide list's titles). */
+  caption?: string;
 }
 
 export interface GalleryRequest {

@@ -102,3 +102,12 @@ export const tmsPlace = {
   cityName: setting('TMS_CITY_NAME', ''),
   position: setting('TMS_POSITION', ''),
 };
+
+/**
+ * Records whose body is shown as one fixed picture of the app (`../img/temp.png`) instead of their
+ * text: a guide id for the guide detail and an article id for the older news detail; none when empty.
+ */
+export const pictureBodies = {
+  guide: setting('GUIDE_PICTURE_ID', ''),
+  news: setting('NEWS_PICTURE_ID', ''),
+};

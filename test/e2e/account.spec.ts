@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { freshPhone, lastCode, toastText } from '../accounts';
 import { cookies, expect, test, type Server } from '../fixtures';
-import { withDb } from '../records';
+import { withDb } from '../helpers';
 import { accountWith } from '../sessions';
 
 const phoneOf = (server: Server, id: number) => withDb(server, (db) => db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(id));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { freshPhone, toastText } from '../accounts';
 import { cookies, expect, test, type Server } from '../fixtures';
-import { withDb } from '../records';
+import { withDb } from '../helpers';
 import { accountWith } from '../sessions';
 
 const centre = '/page/page5.html';

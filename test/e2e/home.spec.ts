@@ -3,6 +3,7 @@ import path from 'node:path';
 import { activityById, setActivityPeriod } from '../../server/store/activities';
 import { openDatabase } from '../../server/store/db';
 import { cookies, expect, test, type Setting } from '../fixtures';
+import { firstViewBytes } from '../helpers';
 
 const home = '/page/page1.html';
 /** A point in the capital's district 潆湾区, and one far outside the province. */
@@ -481,15 +482,6 @@ test.describe('the shortcut grid, strip and tab bar', () => {
 
 test.describe('page weight and start', () => {
   test('first view loads under 100 KB of gzipped script and style, and the previews wait for nothing', async ({ page }) => {
-    const { gzipSync } = await import('node:zlib');
-    // each body is read when it has come; all are summed once the page has shown its previews
-    const sizes: Promise<number>[] = [];
-    page.on('response', (r) => {
-      const type = r.request().resourceType();
-      if ((type === 'script' || type === 'stylesheet') && new URL(r.url()).pathname.startsWith('/assets/')) {
-        sizes.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
-      }
-    });
     // hold the probe and the map script until the first preview has gone out
     let previewSeen!: () => void;
     const preview = new Promise<void>((resolve) => (previewSeen = resolve));
@@ -500,10 +492,10 @@ test.describe('page weight and start', () => {
         await route.continue();
       });
     }
-    await page.goto(home, { waitUntil: 'load' });
-    await preview;
-    await expect(page.locator('.s-scenic .card')).toHaveCount(4);
-    const bytes = (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0);
+    const bytes = await firstViewBytes(page, home, async (p) => {
+      await preview;
+      await expect(p.locator('.s-scenic .card')).toHaveCount(4);
+    });
     expect(bytes).toBeGreaterThan(10_000);
     expect(bytes).toBeLessThan(100 * 1024);
   });

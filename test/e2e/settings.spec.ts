@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { freshPhone, toastText } from '../accounts';
 import { cookies, expect, test, type Server } from '../fixtures';
-import { withDb } from '../records';
+import { withDb } from '../helpers';
 import { accountWith } from '../sessions';
 import { pick } from '../wheels';
 

@@ -4,6 +4,7 @@ import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
+import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
@@ -532,6 +533,8 @@ export function generateDemo(db: Db, options: DemoOptions) {
       interactions(rnd, 1, id, name, i, full('guide', i));
     });
   }
+
+  readingDemo(db, root.fork('reading'), demoCounts.news, userIds);
 
   // destinations: the province, its cities and districts
   {

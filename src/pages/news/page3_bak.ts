@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import View from './page3_bak.vue';
+
+void page(View);

@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import View from './page3_old.vue';
+
+void page(View);
