@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoLabels } from '../store/demo/me.js';
-import { seedIfEmpty } from '../store/demo/seed.js';
+import { generateDemo } from '../store/demo/index.js';
+import { PictureStore } from '../store/images.js';
 import { insertUser, issueSession, userById, type UserRow } from '../store/users.js';
 import { post, signedIn, testApp } from '../testing.js';
 
 let ctx: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
   ctx = await testApp();
-  seedIfEmpty(ctx.db, ctx.settings.picturesDir, 1);
+  // a small demo province: its labels and texts, and authors of a few guides
+  generateDemo(ctx.db, { scale: 0.05, pictures: new PictureStore(ctx.db, ctx.settings.picturesDir) });
 });
 afterAll(() => ctx.app.close());
 
