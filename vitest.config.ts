@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'shared/**/*.test.ts', 'test/unit/*.test.ts'],
     environment: 'node',
+    // server tests make their demo data before they start, which takes longer on a busy machine
+    hookTimeout: 30_000,
   },
 });

@@ -119,6 +119,7 @@ test.describe('in a browser located in the capital', () => {
   });
 
   test('opens a card of every kind with its id in the query of its kind', async ({ page }) => {
+    test.slow(); // opens nine pages one after another
     const rows = Object.fromEntries(
       (
         [
