@@ -36,7 +36,6 @@ export const nicknameLimit = 10;
 export const signatureLimit = 140;
 export const labelLimit = 3;
 
-
 const sexCodes: Record<string, string> = { '1': '1', 男: '1', '2': '2', 女: '2' };
 
 /** The picture the settings page shows for an account without one (its own default, page-relative). */

@@ -38,4 +38,3 @@ export function reloadShellPages(): void {
   plugin('reloadSettingPage');
   plugin('reloadPage');
 }
-

@@ -19,7 +19,7 @@ describe('version codes', () => {
     expect(isNewer(latest, installed)).toBe(newer);
   });
 
-  it('reads the shell\'s answer into the shown version and its code', () => {
+  it("reads the shell's answer into the shown version and its code", () => {
     expect(installedVersion('1.2.1,121')).toEqual({ version: 'v1.2.1 ', versionCode: '121' });
     expect(installedVersion('1.2.10,1.2.10')).toEqual({ version: 'v1.2.10 ', versionCode: '1.2.10' });
     expect(installedVersion('')).toEqual({ version: 'v ', versionCode: '0' });

@@ -91,7 +91,9 @@ test.describe('the phone change', () => {
       await expect(toastText(page)).toHaveText(message);
     }
     // the resend control sends the phone as typed, unchecked (the server's refusal played here)
-    await page.route('**/api/login/sendCode', (route) => route.fulfill({ json: { success: false, data: null, message: '请输入正确的手机号' } }));
+    await page.route('**/api/login/sendCode', (route) =>
+      route.fulfill({ json: { success: false, data: null, message: '请输入正确的手机号' } }),
+    );
     await phoneField.fill('12900000000');
     const sent = page.waitForRequest('**/api/login/sendCode');
     await page.locator('.send-code').click();
@@ -143,7 +145,12 @@ test.describe('the phone change', () => {
 });
 
 test.describe('the account log-off', () => {
-  test('the notice needs its box ticked; the code cancels the account, whose token is refused after', async ({ page, context, server, request }) => {
+  test('the notice needs its box ticked; the code cancels the account, whose token is refused after', async ({
+    page,
+    context,
+    server,
+    request,
+  }) => {
     const me = await accountWith(server, { phone: freshPhone(), nickname: '要走的人' }, context);
     await settingsFromCentre(page);
     await page.locator('.cell', { hasText: '注销' }).click();
@@ -170,7 +177,11 @@ test.describe('the account log-off', () => {
     await page.getByPlaceholder('请输入验证码').fill(code);
     const cancelled = page.waitForRequest('**/api/login/cancellation');
     await button.click();
-    expect(Object.fromEntries(new URLSearchParams((await cancelled).postData() ?? ''))).toEqual({ phone: me.phone, code, w_token: me.token });
+    expect(Object.fromEntries(new URLSearchParams((await cancelled).postData() ?? ''))).toEqual({
+      phone: me.phone,
+      code,
+      w_token: me.token,
+    });
     await expect(toastText(page)).toHaveText('注销成功');
     await expect(page.getByRole('button', { name: '已注销' })).toBeVisible();
     await page.waitForURL('**/page/page5.html');

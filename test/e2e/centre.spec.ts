@@ -8,8 +8,13 @@ const centre = '/page/page5.html';
 
 /** Pages of the centre's entries that other work builds: each answers with its name as the title. */
 async function stubPages(page: Page) {
-  await page.route(/\/page\/(page5_sign|page5_other_history|page5_history|page5_integral|page1_my_order(_cp)?|page5_active_list|page5_fankui|page2_detail|applogin|registe)\.html/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>${new URL(route.request().url()).pathname.split('/').pop()}</title>` }),
+  await page.route(
+    /\/page\/(page5_sign|page5_other_history|page5_history|page5_integral|page1_my_order(_cp)?|page5_active_list|page5_fankui|page2_detail|applogin|registe)\.html/,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>${new URL(route.request().url()).pathname.split('/').pop()}</title>`,
+      }),
   );
 }
 
@@ -63,7 +68,11 @@ test.describe('the personal centre', () => {
     expect((await cookies(page))._backUrl).toBeUndefined();
   });
 
-  test('a failing profile request leaves the sign-in card; a stored token still leads to the binding page', async ({ page, context, server }) => {
+  test('a failing profile request leaves the sign-in card; a stored token still leads to the binding page', async ({
+    page,
+    context,
+    server,
+  }) => {
     await signedInUser(server, context);
     await page.route('**/api/my/userInfo', (route) => route.fulfill({ json: { success: false, data: null, message: '服务器繁忙' } }));
     await page.goto(centre);
@@ -74,7 +83,9 @@ test.describe('the personal centre', () => {
   });
 
   test('a hand-over token of the unified user centre signs in with the session it is exchanged for', async ({ page, request }) => {
-    const issued = await request.post('/_standin/tovi/issue', { form: { id: `T-${Math.random()}`, nickname: '统一用户', phone: freshPhone() } });
+    const issued = await request.post('/_standin/tovi/issue', {
+      form: { id: `T-${Math.random()}`, nickname: '统一用户', phone: freshPhone() },
+    });
     const handOver = (await issued.json()).data as string;
     const exchange = page.waitForRequest((r) => r.url().endsWith('/api/tovi/userInfo') && r.method() === 'POST');
     await page.goto(`${centre}?token=${handOver}`);
@@ -149,7 +160,16 @@ test.describe('the update check', () => {
   const latest = (fields: Record<string, string>) => ({
     success: true,
     message: '',
-    data: { version: '1.3.0', versionCode: '130', upContent: '新版本', url: 'https://download.orvanta.example/app/orvanta.apk', iosversion: '1.3.0', iosversionCode: '130', iosupContent: 'iOS新版本', ...fields },
+    data: {
+      version: '1.3.0',
+      versionCode: '130',
+      upContent: '新版本',
+      url: 'https://download.orvanta.example/app/orvanta.apk',
+      iosversion: '1.3.0',
+      iosversionCode: '130',
+      iosupContent: 'iOS新版本',
+      ...fields,
+    },
   });
 
   for (const setting of ['android', 'ios'] as const) {
@@ -164,7 +184,10 @@ test.describe('the update check', () => {
         ['1.2.9,129', { iosversionCode: '' }, setting === 'android'],
       ];
       for (const [installed, server, flagged] of cases) {
-        test(`installed ${installed} against ${JSON.stringify(server)}: ${flagged ? 'a newer version' : 'up to date'}`, async ({ page, shell }) => {
+        test(`installed ${installed} against ${JSON.stringify(server)}: ${flagged ? 'a newer version' : 'up to date'}`, async ({
+          page,
+          shell,
+        }) => {
           shell.answer('MyPlugin.getVersionInfo', { ok: installed });
           await page.route('**/api/app/latestVersion', (route) => route.fulfill({ json: latest(server) }));
           const asked = page.waitForResponse('**/api/app/latestVersion');
@@ -190,7 +213,9 @@ test.describe('the update check', () => {
     test('a tap tells the version is the newest', async ({ page, shell }) => {
       shell.answer('MyPlugin.getVersionInfo', { ok: '1.0.0,100' });
       let answer: () => void = () => {};
-      await page.route('**/api/app/latestVersion', (route) => new Promise<void>((done) => (answer = done)).then(() => route.fulfill({ json: latest({}) })));
+      await page.route('**/api/app/latestVersion', (route) =>
+        new Promise<void>((done) => (answer = done)).then(() => route.fulfill({ json: latest({}) })),
+      );
       await page.goto(centre);
       await expect.poll(() => shell.of('MyPlugin', 'getVersionInfo').length).toBe(1);
       await page.locator('.update').click();
@@ -238,7 +263,9 @@ test.describe('the update check', () => {
       await expect(page.locator('.notes p')).toHaveText('iOS新版本');
       await page.waitForFunction(() => (window as any).nexo?.plugins?.MyPlugin);
       await page.getByRole('button', { name: '点击更新' }).click();
-      await expect.poll(() => shell.of('InAppBrowser', 'open').map((c) => (c.args as string[])[0])).toEqual(['itms-apps://itunes.apple.com/cn/app/id1480000001']);
+      await expect
+        .poll(() => shell.of('InAppBrowser', 'open').map((c) => (c.args as string[])[0]))
+        .toEqual(['itms-apps://itunes.apple.com/cn/app/id1480000001']);
       expect(shell.of('MyPlugin', 'downloadAndInstall')).toEqual([]);
     });
   });
@@ -250,13 +277,20 @@ test.describe("another user's centre", () => {
   /** An author with ten published guides (and one draft), counters on the first. */
   function author(server: Server) {
     return withDb(server, (db) => {
-      const id = Number(db.prepare("INSERT INTO users (phone, nickname, tag, signature) VALUES (?, '写手', '背包客,民俗控', '走过很多路')").run(freshPhone()).lastInsertRowid);
+      const id = Number(
+        db
+          .prepare("INSERT INTO users (phone, nickname, tag, signature) VALUES (?, '写手', '背包客,民俗控', '走过很多路')")
+          .run(freshPhone()).lastInsertRowid,
+      );
       const cover = (db.prepare('SELECT picture FROM strategies WHERE status = 2 LIMIT 1').pluck().get() as string).split(',')[0];
       const guide = db.prepare('INSERT INTO strategies (name, picture, updateTime, status, userId) VALUES (?, ?, ?, ?, ?)');
       const ids: number[] = [];
-      for (let i = 0; i < 10; i++) ids.push(Number(guide.run(`攻略${i}`, cover, `2025-06-${String(20 - i).padStart(2, '0')} 10:00:00`, 2, id).lastInsertRowid));
+      for (let i = 0; i < 10; i++)
+        ids.push(Number(guide.run(`攻略${i}`, cover, `2025-06-${String(20 - i).padStart(2, '0')} 10:00:00`, 2, id).lastInsertRowid));
       guide.run('草稿', cover, '2025-07-01 10:00:00', 0, id);
-      db.prepare('INSERT INTO content_counters (type, contentId, readTimes, shareTimes, thumbTimes, favoriteTimes, commentTimes) VALUES (1, ?, 1000, 999, 3, 4, 5)').run(ids[0]);
+      db.prepare(
+        'INSERT INTO content_counters (type, contentId, readTimes, shareTimes, thumbTimes, favoriteTimes, commentTimes) VALUES (1, ?, 1000, 999, 3, 4, 5)',
+      ).run(ids[0]);
       return { id, first: ids[0] };
     });
   }
@@ -281,9 +315,15 @@ test.describe("another user's centre", () => {
     await expect(page.locator('.guide').first().locator('.stats')).toHaveText('999345');
     await expect(page.locator('.list-end')).not.toContainText('正在加载');
 
-    const next = page.waitForRequest((r) => r.url().endsWith('/api/my/getOtherStrategys') && new URLSearchParams(r.postData() ?? '').get('page') === '1');
+    const next = page.waitForRequest(
+      (r) => r.url().endsWith('/api/my/getOtherStrategys') && new URLSearchParams(r.postData() ?? '').get('page') === '1',
+    );
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    expect(Object.fromEntries(new URLSearchParams((await next).postData() ?? ''))).toMatchObject({ authorId: String(id), num: '10', status: '2' });
+    expect(Object.fromEntries(new URLSearchParams((await next).postData() ?? ''))).toMatchObject({
+      authorId: String(id),
+      num: '10',
+      status: '2',
+    });
     await expect(page.locator('.list-end')).toHaveText('加载完毕');
 
     await page.locator('.guide').first().click();

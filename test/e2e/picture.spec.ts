@@ -11,7 +11,7 @@ function photo(width: number, height: number) {
 /** Width and height of a PNG from its header. */
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
-test.describe("the picture kit as the guide editor runs it", () => {
+test.describe('the picture kit as the guide editor runs it', () => {
   test('a cover waits a second before compression, is cut to 2:1 at the picture\'s size and stored under "strategy"', async ({ page }) => {
     await page.clock.install();
     await page.goto(probe);
@@ -39,7 +39,7 @@ test.describe("the picture kit as the guide editor runs it", () => {
     await expect(page.locator('.cover')).toHaveAttribute('data-address', /\/api\/image\/strategy\/[0-9a-f]{32}$/);
   });
 
-  test('a refused upload shows the host\'s message and adds nothing', async ({ page }) => {
+  test("a refused upload shows the host's message and adds nothing", async ({ page }) => {
     await page.route('**/api/ordinary/upload', (route) => route.fulfill({ json: { message: '图片审核未通过', data: null } }));
     await page.goto(`${probe}`);
     await page.locator('.cover-input').setInputFiles(photo(400, 300));

@@ -8,7 +8,8 @@ import { pick } from '../wheels';
 
 const settings = '/page/page5_setting.html';
 
-const stored = (server: Server, id: number) => withDb(server, (db) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, any>);
+const stored = (server: Server, id: number) =>
+  withDb(server, (db) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, any>);
 
 /** The profile updates the page sends, as their JSON bodies. */
 function updates(page: Page) {
@@ -98,7 +99,9 @@ test.describe('the settings page', () => {
 
   test('a refused name is told, not shown as a success', async ({ page, context, server }) => {
     await accountWith(server, { phone: freshPhone(), nickname: '旧名字' }, context);
-    await page.route('**/api/my/updateLabel*', (route) => route.fulfill({ json: { success: false, data: null, message: '昵称含有敏感词' } }));
+    await page.route('**/api/my/updateLabel*', (route) =>
+      route.fulfill({ json: { success: false, data: null, message: '昵称含有敏感词' } }),
+    );
     await page.goto('/page/page5_setting_input.html');
     await page.getByPlaceholder('昵称').fill('新名字');
     await page.getByRole('button', { name: '提交' }).click();
@@ -106,7 +109,11 @@ test.describe('the settings page', () => {
     expect(new URL(page.url()).pathname).toBe('/page/page5_setting_input.html');
   });
 
-  test('the introduction opens with the stored text, keeps it when sent unchanged, and saves up to 140 units', async ({ page, context, server }) => {
+  test('the introduction opens with the stored text, keeps it when sent unchanged, and saves up to 140 units', async ({
+    page,
+    context,
+    server,
+  }) => {
     const me = await accountWith(server, { phone: freshPhone(), nickname: '旅人', signature: '原来的介绍' }, context);
     const sent = updates(page);
     await page.goto('/page/page5_setting_intro.html');
@@ -130,7 +137,9 @@ test.describe('the settings page', () => {
   test('an introduction whose reading failed is not erased by an empty submission', async ({ page, context, server }) => {
     const me = await accountWith(server, { phone: freshPhone(), nickname: '旅人', signature: '原来的介绍' }, context);
     let first = true;
-    await page.route('**/api/my/userInfo', (route) => (first ? ((first = false), route.fulfill({ json: { success: false, data: null, message: '' } })) : route.fallback()));
+    await page.route('**/api/my/userInfo', (route) =>
+      first ? ((first = false), route.fulfill({ json: { success: false, data: null, message: '' } })) : route.fallback(),
+    );
     const sent = updates(page);
     await page.goto('/page/page5_setting_intro.html');
     await expect(page.getByPlaceholder('个人介绍')).toHaveValue('');
@@ -140,7 +149,11 @@ test.describe('the settings page', () => {
     expect(stored(server, me.id).signature).toBe('原来的介绍');
   });
 
-  test('labels: at most three, a removed label returns to the list, a label no longer listed stays chosen', async ({ page, context, server }) => {
+  test('labels: at most three, a removed label returns to the list, a label no longer listed stays chosen', async ({
+    page,
+    context,
+    server,
+  }) => {
     const me = await accountWith(server, { phone: freshPhone(), nickname: '旅人', tag: '停用的标签,美食家' }, context);
     await page.goto('/page/page5_setting_signature.html');
     await expect(page).toHaveTitle('个人标签');
@@ -166,7 +179,11 @@ test.describe('the settings page', () => {
     await expect(cell(page, '个人标签').locator('.value')).toHaveText('');
   });
 
-  test('the avatar: a picked file is cropped and uploaded as "imges.png", then shown; a cancelled crop sends nothing', async ({ page, context, server }) => {
+  test('the avatar: a picked file is cropped and uploaded as "imges.png", then shown; a cancelled crop sends nothing', async ({
+    page,
+    context,
+    server,
+  }) => {
     const me = await accountWith(server, { phone: freshPhone(), nickname: '旅人' }, context);
     await page.goto(settings);
     const input = page.locator('input.file');
@@ -218,7 +235,12 @@ test.describe('the settings page', () => {
 
   test.describe('inside the Android shell', () => {
     test.use({ setting: 'android' });
-    test('the avatar comes from the camera plugin and goes up as Base64; the tab pages reload', async ({ page, context, server, shell }) => {
+    test('the avatar comes from the camera plugin and goes up as Base64; the tab pages reload', async ({
+      page,
+      context,
+      server,
+      shell,
+    }) => {
       const me = await accountWith(server, { phone: freshPhone(), nickname: '旅人' }, context);
       await page.goto(settings);
       await expect(page.locator('input.file')).toHaveCount(0);
@@ -228,7 +250,19 @@ test.describe('the settings page', () => {
       const dialog = page.getByRole('dialog', { name: '裁剪图片' });
       await expect(dialog.locator('.cropper-crop-box')).toBeVisible();
       expect(shell.of('Camera', 'takePicture').map((c) => c.args)).toEqual([
-        [{ quality: 20, destinationType: 'DATA_URL', sourceType: 'PHOTOLIBRARY', encodingType: 'JPEG', mediaType: 'PICTURE', allowEdit: false, correctOrientation: false, targetWidth: 800, targetHeight: 800 }],
+        [
+          {
+            quality: 20,
+            destinationType: 'DATA_URL',
+            sourceType: 'PHOTOLIBRARY',
+            encodingType: 'JPEG',
+            mediaType: 'PICTURE',
+            allowEdit: false,
+            correctOrientation: false,
+            targetWidth: 800,
+            targetHeight: 800,
+          },
+        ],
       ]);
       const upload = page.waitForRequest('**/api/ordinary/uploadbase64');
       await dialog.getByRole('button', { name: '确定' }).click();

@@ -5,7 +5,12 @@ const rows = (data: unknown[]) => ({ json: { success: true, message: '', data } 
 test.describe('the about and terms pages', () => {
   test('the about rows show one after another, sanitised, for a visitor', async ({ page }) => {
     await page.route('**/api/us/list', (route) =>
-      route.fulfill(rows([{ content: '<p id="one">第一段</p><img src="../img/logo.svg" onerror="window.hacked=1">' }, { content: '<p id="two">第二段</p><script>window.hacked=2</script>' }])),
+      route.fulfill(
+        rows([
+          { content: '<p id="one">第一段</p><img src="../img/logo.svg" onerror="window.hacked=1">' },
+          { content: '<p id="two">第二段</p><script>window.hacked=2</script>' },
+        ]),
+      ),
     );
     await page.goto('/page/page5_about.html');
     await expect(page).toHaveTitle('关于我们');
@@ -26,7 +31,15 @@ test.describe('the about and terms pages', () => {
   });
 
   for (const [what, data, shown] of [
-    ['two user agreements: the later', [{ type: 1, content: '<p>旧协议</p>' }, { type: 2, content: '<p>图片规则</p>' }, { type: 1, content: '<p>新协议</p>' }], '新协议'],
+    [
+      'two user agreements: the later',
+      [
+        { type: 1, content: '<p>旧协议</p>' },
+        { type: 2, content: '<p>图片规则</p>' },
+        { type: 1, content: '<p>新协议</p>' },
+      ],
+      '新协议',
+    ],
     ['only picture rules: nothing', [{ type: 2, content: '<p>图片规则</p>' }], ''],
   ] as const) {
     test(`terms of ${what}`, async ({ page }) => {

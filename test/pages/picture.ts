@@ -19,7 +19,10 @@ const Covers = defineComponent(() => {
   return () =>
     h('div', [
       h('input', { type: 'file', accept: 'image/*', class: 'cover-input', onChange: chain.fromFiles }),
-      h('ul', covers.value.map((c) => h('li', { class: 'cover', 'data-address': c.address }, [h('img', { src: c.dataUrl })]))),
+      h(
+        'ul',
+        covers.value.map((c) => h('li', { class: 'cover', 'data-address': c.address }, [h('img', { src: c.dataUrl })])),
+      ),
       h(CropDialog, { ref: chain.cropDialog, options: coverCrop, quality: 0.5, onConfirm: chain.cropped, onCancel: chain.cancelled }),
     ]);
 });

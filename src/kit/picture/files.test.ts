@@ -15,7 +15,7 @@ describe('picked files', () => {
     expect(tips).toEqual(['文件大小不能大于10M！', '请选择文件进行上传！']);
   });
 
-  it('become files of a data address\'s bytes and type', async () => {
+  it("become files of a data address's bytes and type", async () => {
     const made = dataURLtoFile('data:image/png;base64,iVBORw0K', 'imges.png');
     expect([made.name, made.type, made.size]).toEqual(['imges.png', 'image/png', 6]);
     expect(Buffer.from(await made.arrayBuffer()).toString('base64')).toBe('iVBORw0K');

@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { sexText, shownRecord } from './fallbacks';
 
-const record = { id: '7', phone: '13800000000', nickname: null, imgurl: null, sex: null, wxNickname: '微信名', wxHeadimgurl: 'https://wx/h.png', wxSex: '2', qqNickname: 'QQ名', qqFigureurl: 'https://qq/f.png', qqGender: '男' };
+const record = {
+  id: '7',
+  phone: '13800000000',
+  nickname: null,
+  imgurl: null,
+  sex: null,
+  wxNickname: '微信名',
+  wxHeadimgurl: 'https://wx/h.png',
+  wxSex: '2',
+  qqNickname: 'QQ名',
+  qqFigureurl: 'https://qq/f.png',
+  qqGender: '男',
+};
 
-describe('the settings page\'s record', () => {
+describe("the settings page's record", () => {
   it.each([
     [null, { nickname: '微信名', imgurl: 'https://wx/h.png', sex: '女' }],
     ['1', { nickname: '微信名', imgurl: 'https://wx/h.png', sex: '女' }],
