@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { areas } from './api/index.js';
 import type { AppContext } from './context.js';
 import { parseForm } from './forms.js';
-import { errorHandler, redactUrl } from './http.js';
+import { emptyFormBodies, errorHandler, logEachRequest } from './http.js';
 import { standinArea } from './standins/index.js';
 import { tmsService } from './tms/index.js';
 
@@ -31,21 +31,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     routerOptions: { maxParamLength: 200 },
   });
-  if (settings.logRequests) {
-    // One line a request; secrets in the query never reach the log.
-    app.addHook('onResponse', async (request, reply) => {
-      const ms = reply.elapsedTime.toFixed(1);
-      process.stdout.write(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${ms} ms\n`);
-    });
-  }
+  if (settings.logRequests) logEachRequest(app);
   app.setErrorHandler(errorHandler);
   await app.register(formbody, { parser: parseForm });
   await app.register(cookie);
   await app.register(multipart);
-  // Form posts may come without any field; validate them as an empty form.
-  app.addHook('preValidation', async (request) => {
-    if (request.method === 'POST' && (request.body === undefined || request.body === null)) request.body = {};
-  });
+  emptyFormBodies(app);
 
   await app.register(async (api) => {
     for (const area of areas) area(api, ctx);

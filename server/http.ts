@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './store/db.js';
 import { userForToken, type UserRow } from './store/users.js';
 
@@ -121,4 +121,19 @@ function decodeURIComponentSafe(s: string): string {
   } catch {
     return s;
   }
+}
+
+/** One log line a request; secrets in the query never reach the log. */
+export function logEachRequest(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = reply.elapsedTime.toFixed(1);
+    process.stdout.write(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${ms} ms\n`);
+  });
+}
+
+/** Form posts may come without any field; validate them as an empty form. */
+export function emptyFormBodies(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && (request.body === undefined || request.body === null)) request.body = {};
+  });
 }

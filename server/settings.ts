@@ -73,6 +73,30 @@ export interface Settings {
   ctrip: { accountOrigin: string; allianceId: string; sid: string };
   /** App id of the partner's Alipay mini-program. */
   alipayAppId: string;
+  /**
+   * The live cams' video server: its base address (empty = the local stand-in) and the app's
+   * session id there, which only this server sends (the keep-alives go through it).
+   */
+  video: { server: string; sessionId: string };
+
+  // ---- operators' console ----
+  console: ConsoleSettings;
+}
+
+/** The operators' console: its own listener beside the app origin, on the same database. */
+export interface ConsoleSettings {
+  host: string;
+  port: number;
+  /** The console's built scripts and styles (with their manifest). */
+  root: string;
+  /** Base address of the resource host for console pages that show its pictures; empty = none set. */
+  imgServer: string;
+  /** The platform's parent domain, on which the sign-out deletes the `token` cookie a second time; empty = none. */
+  parentDomain: string;
+  /** The initial password the user form offers for new console accounts; empty = the operator types one. */
+  initialPassword: string;
+  /** Browser tests only: the captcha picture's reply names its text in a header. */
+  testCaptcha: boolean;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -130,18 +154,47 @@ function hexKey(name: string, value: string | undefined, fallback: string): stri
   return key;
 }
 
+function hexId(name: string, value: string | undefined, fallback: string): string {
+  const id = value || fallback;
+  if (!/^[0-9a-fA-F]{32}$/.test(id)) throw new Error(`${name} must be 32 hex digits`);
+  return id;
+}
+
 function origin(name: string, value: string | undefined): string {
   if (value === undefined || value === '') return '';
   if (!/^https?:\/\/[^/?#\s]+$/.test(value.replace(/\/$/, ''))) throw new Error(`${name} must be an origin such as https://img.example.org, got "${value}"`);
   return value.replace(/\/$/, '');
 }
 
-function portNumber(value: string | undefined): number {
-  if (value === undefined || value === '') return 8080;
+function portNumber(value: string | undefined, name = 'ORVANTA_PORT', fallback = 8080): number {
+  if (value === undefined || value === '') return fallback;
   const n = Number(value);
   // 0 asks the system for a free port (the browser tests use it)
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`ORVANTA_PORT must be a port number, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
   return n;
+}
+
+/** Passwords the console accepts: at least 6 characters. */
+export const consolePasswordMinLength = 6;
+
+function consoleSettings(env: NodeJS.ProcessEnv): ConsoleSettings {
+  const initialPassword = env.ORVANTA_CONSOLE_INITIAL_PASSWORD ?? '';
+  if (initialPassword && initialPassword.length < consolePasswordMinLength) {
+    throw new Error(`ORVANTA_CONSOLE_INITIAL_PASSWORD must have at least ${consolePasswordMinLength} characters`);
+  }
+  const imgServer = env.ORVANTA_CONSOLE_IMG_SERVER ?? '';
+  if (imgServer && !/^https?:\/\/[^\s"'<>]+$/.test(imgServer)) throw new Error(`ORVANTA_CONSOLE_IMG_SERVER must be an http(s) address, got "${imgServer}"`);
+  const parentDomain = env.ORVANTA_CONSOLE_PARENT_DOMAIN ?? '';
+  if (parentDomain && !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(parentDomain)) throw new Error(`ORVANTA_CONSOLE_PARENT_DOMAIN must be a domain such as example.org, got "${parentDomain}"`);
+  return {
+    host: env.ORVANTA_CONSOLE_HOST || '127.0.0.1',
+    port: portNumber(env.ORVANTA_CONSOLE_PORT, 'ORVANTA_CONSOLE_PORT', 8081),
+    root: path.resolve(env.ORVANTA_CONSOLE_ROOT || 'dist/console'),
+    imgServer: imgServer.replace(/\/$/, ''),
+    parentDomain,
+    initialPassword,
+    testCaptcha: flag(env.ORVANTA_TEST_CAPTCHA, false),
+  };
 }
 
 function position(name: string, value: string | undefined): string {
@@ -202,6 +255,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       sid: env.ORVANTA_CTRIP_SID || '8912650',
     },
     alipayAppId: env.ORVANTA_ALIPAY_APP_ID || '2021004117600000',
+    video: {
+      server: serviceAddress('ORVANTA_VIDEO_SERVER', env.ORVANTA_VIDEO_SERVER),
+      sessionId: hexId('ORVANTA_VIDEO_SESSION_ID', env.ORVANTA_VIDEO_SESSION_ID, '5f0c9a7e2b14d36a8e71c0f4b29d6a53'),
+    },
+    console: consoleSettings(env),
   };
   return { ...settings, ...overrides };
 }
@@ -220,6 +278,9 @@ export function startupWarnings(settings: Settings): string[] {
       'Warning: ORVANTA_WEB_ORIGIN and ORVANTA_IMAGE_ORIGIN are not both set: addresses in replies use the Host of a request only when it ' +
         'is an address the server listens on, otherwise the listening address itself.',
     );
+  }
+  if (settings.console.testCaptcha) {
+    warnings.push('Warning: ORVANTA_TEST_CAPTCHA is on: the console sends every captcha\'s text beside its picture. It is for the browser tests only.');
   }
   return warnings;
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import { buildConsoleApp } from './console/app.js';
 import { loadSettings, type Settings } from './settings.js';
 import { openDatabase, type Db } from './store/db.js';
 import { findOrCreateUser, issueSession } from './store/users.js';
@@ -58,4 +59,15 @@ export function multipartForm(fields: Record<string, string>, file?: { name: str
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) };
+}
+
+// ---- operators' console ----
+
+/** The console's server on a fresh in-memory database (with its menus), for `app.inject` tests. */
+export async function testConsole(overrides: Partial<Settings> = {}) {
+  const db = openDatabase(':memory:');
+  const base = loadSettings({}, { logRequests: false, webRoot: '/nonexistent', dbFile: ':memory:', ...overrides });
+  const settings = { ...base, console: { ...base.console, testCaptcha: true, ...overrides.console } };
+  const app = await buildConsoleApp({ db, settings });
+  return { app, db, settings };
 }

@@ -9,9 +9,10 @@ import { Type, type Static, type TObject, type TOptional, type TProperties, type
 /**
  * The back ends a page talks to; the page client puts the service's base address before the path.
  * `api`: the main API at `baseUrl`; `images`: the resource host (served beside the main API);
- * `tms`: the reservation service at `baseUrlTms`.
+ * `tms`: the reservation service at `baseUrlTms`;
+ * `console`: the console back end, on the console page's own origin.
  */
-export type ServiceName = 'api' | 'images' | 'tms';
+export type ServiceName = 'api' | 'images' | 'tms' | 'console';
 
 export type Method = 'GET' | 'POST';
 
@@ -96,6 +97,8 @@ export const api = service('api');
 export const images = service('images');
 /** The reservation service: JSON posts answered by `tmsEnvelope`. */
 export const tms = service('tms');
+/** The console back end ("/login/…", "/private/…"): form posts answered by `envelope()`, pages and form fragments as HTML. */
+export const consoleApi = service('console');
 
 // ---- request fields ----------------------------------------------------------------------------
 // Form and query fields arrive as text; every one is bounded.
@@ -184,5 +187,7 @@ export function tmsEnvelope<T extends TSchema>(data: T) {
     }),
   );
 }
+/** An HTML document or fragment (the console's pages and forms): bare text. */
+export const html = () => ({ reply: Type.String(), replyKind: 'text' as const });
 
 export { Type, type Static, type TSchema };

@@ -48,7 +48,12 @@ const standin = (name: string) => fs.readFileSync(path.join(here, 'standins', na
 export interface Server {
   origin: string;
   dataDir: string;
+  /** The operators' console on its own listener. */
+  consoleOrigin: string;
 }
+
+/** The initial password the console's user form offers in the browser tests. */
+export const consoleInitialPassword = 'Start-2468';
 
 async function startServer(): Promise<{ server: Server; child: ChildProcess }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
@@ -62,24 +67,28 @@ async function startServer(): Promise<{ server: Server; child: ChildProcess }> {
       ORVANTA_TEST_PAGES: path.join(root, 'dist/test-www'),
       ORVANTA_STANDINS: 'on',
       ORVANTA_LOG_REQUESTS: 'off',
+      ORVANTA_CONSOLE_PORT: '0',
+      ORVANTA_TEST_CAPTCHA: 'on',
+      ORVANTA_CONSOLE_INITIAL_PASSWORD: consoleInitialPassword,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const origin = await new Promise<string>((resolve, reject) => {
+  const [origin, consoleOrigin] = await new Promise<[string, string]>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const m = output.match(/serving (http:\/\/[\d.:]+)\//);
-      if (m) {
+      const app = output.match(/Orvanta is serving (http:\/\/[\d.:]+)\//);
+      const console = output.match(/Orvanta console is serving (http:\/\/[\d.:]+)\//);
+      if (app && console) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve([app[1], console[1]]);
       }
     });
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
-  return { server: { origin, dataDir }, child };
+  return { server: { origin, dataDir, consoleOrigin }, child };
 }
 
 interface Fixtures {

@@ -20,7 +20,7 @@ import { publicArea } from './public.js';
 import { qvyyArea } from './qvyy.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
-import { scenicArea } from './scenic.js';
+import { liveArea, scenicArea } from './scenic.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
 import { strategyAddArea } from './strategyAdd.js';
@@ -46,6 +46,7 @@ export const areas: Area[] = [
   homeArea,
   infoArea,
   scenicArea,
+  liveArea,
   parkArea,
   ticketArea,
   meituanArea,

@@ -1,7 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { Area } from '../context.js';
-import { ApiError, digits, fields, input, oneOf, requireBoundUser, text, token } from '../http.js';
+import { addresses } from '../addresses.js';
+import { ApiError, digits, fields, input, ok, oneOf, optionalUser, refuse, requireBoundUser, text, token } from '../http.js';
 import { partnerSites, withQuery } from '../partners.js';
+import * as ota from '../../shared/contracts/ota.js';
+import { route } from '../route.js';
+import { orderTab, userOrder, userOrders } from '../store/orders.js';
 import { ctripCodeOf, partnerUid } from '../store/partners.js';
 import { placeById } from '../store/places.js';
 
@@ -48,5 +52,23 @@ export const otaArea: Area = (app, { db, settings }) => {
     reply.type('text/plain; charset=utf-8');
     if (!placeById(db, 'scenic', id)) return '';
     return withQuery('alipays://platformapi/startapp', { appId: settings.alipayAppId, scenicId: id });
+  });
+
+  // The partner orders of the token's user only; without a session the list is empty.
+  route(app, ota.getOrderList, (f, request) => {
+    const user = optionalUser(db, f.w_token);
+    if (!user) return { data: [], id: '' };
+    const url = addresses(request, settings);
+    const rows = userOrders(db, user.id, orderTab(f.index)).map((r) => ({ ...r, picture_url: url.picture(r.picture_url) }));
+    return { data: rows, id: partnerUid(db, user.id, 'ORDERSITE') };
+  });
+
+  // One order of the token's user; `id` must be the user's own customer id, and every key match.
+  route(app, ota.getOrderInfo, (f) => {
+    const user = optionalUser(db, f.w_token);
+    if (!user) return refuse('请先登录');
+    if (f.id && f.id !== partnerUid(db, user.id, 'ORDERSITE')) return refuse('订单不存在');
+    const order = userOrder(db, user.id, { order_id: f.order_id ?? '', scenic_id: f.scenic_id ?? '', node: f.node ?? '' });
+    return order ? ok(order) : refuse('订单不存在');
   });
 };

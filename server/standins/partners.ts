@@ -47,4 +47,13 @@ export const partnerStandins: Area = (app, { db }) => {
       Object.entries(query(request)).map(([k, v]) => [k, v ?? '']),
     ),
   );
+
+  // Ctrip's mobile site: the order page the partner orders open after the joint sign-in.
+  app.get('/_standin/ctrip/m/tour/order_ttd/orderdetail', async (request, reply) =>
+    page(
+      reply,
+      '携程订单详情',
+      Object.entries(query(request)).map(([k, v]) => [k, v ?? '']),
+    ),
+  );
 };

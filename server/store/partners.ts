@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { Db } from './db.js';
 import { hashToken } from './users.js';
 
-export type Partner = 'MEITUAN' | 'ALIPAY' | 'CTRIP';
+/** The partner sellers, and the platform's own ordering site (its customer id of the user). */
+export type Partner = 'MEITUAN' | 'ALIPAY' | 'CTRIP' | 'ORDERSITE';
 
 /** A deal as the partner's deal list gives it; either part may be missing. */
 export interface DealRow {

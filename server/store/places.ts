@@ -157,6 +157,8 @@ export interface PlaceQuery {
   lists?: Record<string, string | undefined>;
   /** Scenic spots with live cameras only. */
   liveOnly?: boolean;
+  /** Of those, the spots with a camera live now ('on') or with none live ('ended'). */
+  liveState?: 'on' | 'ended';
   /** Scenic spots that the reservation service books only. */
   reservableOnly?: boolean;
   /** The user's position: rows carry `distance`. */
@@ -184,6 +186,7 @@ function conditions(spec: KindSpec, q: PlaceQuery): Conditions {
     c.add(`instr(',' || ifnull(t.${column}, '') || ',', ',' || ? || ',') > 0`, value);
   }
   if (q.liveOnly) c.add('t.hasLive = 1');
+  if (q.liveState) c.add(`${q.liveState === 'ended' ? 'NOT ' : ''}EXISTS (SELECT 1 FROM live_cams l WHERE l.scenicId = t.id AND l.status = '0')`);
   if (q.reservableOnly) c.add('t.id IN (SELECT scenic_id FROM tms_spots WHERE scenic_id IS NOT NULL)');
   return c;
 }

@@ -85,3 +85,16 @@ export function scenicParks(db: Db, scenicId: string | number, position?: Positi
   }[];
   return rows.map((r) => ({ ...r, id: String(r.id), distance: position ? greatCircleMetres(position, r) : null }));
 }
+
+/**
+ * The ticket a spot's ticket row names: its cheapest ticket with a price, else its first ticket
+ * (whose price "0" keeps the row hidden); undefined for a spot without tickets.
+ */
+export function startingTicket(db: Db, scenicId: string | number): { name: string; price: string } | undefined {
+  return db
+    .prepare(
+      `SELECT name, price FROM scenic_tickets WHERE scenicId = ?
+       ORDER BY CASE WHEN CAST(price AS REAL) > 0 THEN 0 ELSE 1 END, CAST(price AS REAL), sort, id LIMIT 1`,
+    )
+    .get(Number(scenicId)) as { name: string; price: string } | undefined;
+}

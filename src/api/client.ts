@@ -13,6 +13,8 @@ const bases: Record<ServiceName, () => string> = {
   api: () => baseUrl,
   images: () => baseUrl,
   tms: () => baseUrlTms,
+  // console pages call their back end on their own origin
+  console: () => '',
 };
 
 /** A number stands for text of digits (`page: 0`); a code list keeps its codes (`'1' | '2'` also takes 1 and 2). */

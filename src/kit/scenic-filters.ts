@@ -48,12 +48,17 @@ export const scenicFilters = ['gap', 'star', 'label'] as const;
 
 /**
  * The filter state of a scenic list: the values sent (`vm`), the bar's texts, and `chooseFilter`,
- * which sets `flag` first and reloads only when the filter's value changes.
+ * which sets `flag` first and reloads only when the filter's value changes. A list with more
+ * wheels than the three passes its own table.
  */
-export function useScenicFilters(vm: Record<ScenicFilter | 'flag', string>, reload: () => void) {
-  const filterText = reactive<Record<ScenicFilter, string>>({ gap: '距离', star: '级别', label: '类型' });
-  function chooseFilter(filter: ScenicFilter, value: string | number) {
-    const wheel = scenicWheels[filter];
+export function useScenicFilters<F extends string = ScenicFilter>(
+  vm: Record<F | 'flag', string>,
+  reload: () => void,
+  wheels: Record<F, ScenicWheel> = scenicWheels as Record<F, ScenicWheel>,
+) {
+  const filterText = reactive(Object.fromEntries(Object.entries<ScenicWheel>(wheels).map(([f, w]) => [f, w.entries[0].text]))) as Record<F, string>;
+  function chooseFilter(filter: F, value: string | number) {
+    const wheel = wheels[filter];
     const entry = wheel.entries.find((e) => e.value === value) ?? wheel.entries[0];
     filterText[filter] = entry.text;
     if (wheel.flag) vm.flag = wheel.flag;

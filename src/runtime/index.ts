@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { mountPage } from './mount';
 import { start } from './start';
 
-export { baseUrl, webOrigin, partners } from './settings';
+export { baseUrl, webOrigin, partners, ctrip } from './settings';
 export { getCookie, setCookie, deleteCookie, isCookieSet } from './cookies';
 export { post, get, postJson, type Reply } from './http';
 export { getUrlParam } from './query';
@@ -13,7 +13,7 @@ export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, typ
 export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, isOwnAddress, routeplan, toLocate } from './nav';
 export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, province } from './region';
 export { checkNetwork, us, token, start } from './start';
-export { toast, confirmDialog } from './ui';
+export { toast, confirmDialog, alertDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin, nativeCall } from './shell';
 export { wechatSdk } from './sdks';
 export {

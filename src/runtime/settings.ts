@@ -23,6 +23,19 @@ export const partners = {
   meituanMiniProgram: setting('MEITUAN_MP_USERNAME', 'gh_8c5e3a1f4d27'),
 };
 
+/**
+ * Ctrip's addresses the partner orders open: its mobile site, its account service (the joint
+ * sign-in), the affiliate id and sub-id, and those of the order detail's own link.
+ */
+export const ctrip = {
+  site: setting('CTRIP_SITE', `${baseUrl}/_standin/ctrip/m`).replace(/\/$/, ''),
+  account: setting('CTRIP_ACCOUNT', `${baseUrl}/_standin/ctrip`).replace(/\/$/, ''),
+  allianceId: setting('CTRIP_ALLIANCE_ID', '3058912'),
+  sid: setting('CTRIP_SID', '8912650'),
+  detailAllianceId: setting('CTRIP_DETAIL_ALLIANCE_ID', '3058912'),
+  detailSid: setting('CTRIP_DETAIL_SID', '8912650'),
+};
+
 /** WeChat's in-browser SDK script. */
 export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
 

@@ -2,4 +2,4 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
 export { showToast } from 'vant/es/toast/index';
-export { showConfirmDialog } from 'vant/es/dialog/index';
+export { showConfirmDialog, showDialog } from 'vant/es/dialog/index';

@@ -32,3 +32,8 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
+/** An alert without title, with one button that closes it. */
+export async function alertDialog(message: string): Promise<void> {
+  const { showDialog } = await uiKit();
+  await showDialog({ message, confirmButtonText: '确定' }).catch(() => {});
+}

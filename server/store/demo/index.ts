@@ -4,8 +4,11 @@ import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
+import { consoleDemo } from './console.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
+import { liveDemo } from './live.js';
+import { ordersDemo } from './orders.js';
 import { tmsDemo } from './tms.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
@@ -598,7 +601,10 @@ export function generateDemo(db: Db, options: DemoOptions) {
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
   personalCentreDemo(db, root.fork('me'), userIds);
+  liveDemo(db, root.fork('live'), firstScenicId);
+  ordersDemo(db, root.fork('orders'));
   tmsDemo(db, root.fork('tms'), firstScenicId);
+  consoleDemo(db);
 
   // counters of marks and comments follow their rows
   db.exec(`
