@@ -28,7 +28,8 @@ export default tseslint.config(
   {
     files: ['www/public/**/*.js', 'test/standins/*.js', 'server/standins/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, nexo: 'readonly' } },
-    rules: { 'no-var': 'off' },
+    // plain scripts in the older style the vendors' own scripts keep: `var` and `var self = this`
+    rules: { 'no-var': 'off', '@typescript-eslint/no-this-alias': 'off' },
   },
   // Playwright fixtures take their dependencies as a (possibly empty) destructured object.
   { files: ['test/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },

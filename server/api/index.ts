@@ -3,6 +3,7 @@ import { accountArea } from './account.js';
 import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
+import { destArea } from './dest.js';
 import { exchangeArea } from './exchange.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
@@ -29,6 +30,7 @@ import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
 import { usArea } from './us.js';
+import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
 
@@ -66,5 +68,7 @@ export const areas: Area[] = [
   appArea,
   usArea,
   strategyAddArea,
+  destArea,
+  weatherArea,
   strategyArea,
 ];

@@ -12,6 +12,9 @@ import { listNews, newsBlocks, newsById, type NewsQuery } from '../store/news.js
 
 const notFound = '资讯不存在或未发布';
 
+/** How many articles the hubs' hot news holds. */
+export const hotNewsCount = 10;
+
 export const infoArea: Area = (app, { db, settings }) => {
   // The home page's hot news: released articles, pinned first, then the newest.
   route(app, contract.listIndex, (f, request) => {
@@ -56,5 +59,12 @@ export const infoArea: Area = (app, { db, settings }) => {
     if (!article) return refuse(notFound);
     const url = addresses(request, settings);
     return ok(coversOf(article.id, article.picture).map((c) => ({ ...c, imageUrl: url.picture(c.imageUrl) })));
+  });
+
+  // The hubs' hot news: the newest released articles of a city, or of the whole province.
+  route(app, contract.listHui, (f, request) => {
+    const url = addresses(request, settings);
+    const rows = listNews(db, { city: f.cityId || undefined, paging: { offset: 0, limit: hotNewsCount } });
+    return ok(rows.map((r) => ({ ...r, picture: url.pictures(r.picture), releaseStart: r.releaseStart ?? '' })));
   });
 };

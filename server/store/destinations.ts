@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import type { Paging } from './geo.js';
 
 export interface DestinationRow {
   /** Region code of the province, a city or a district. */
@@ -26,4 +27,11 @@ export function destination(db: Db, code: string): DestinationRow | undefined {
 /** The destinations under a region (the province's cities, a city's districts) in display order. */
 export function destinationsUnder(db: Db, parent: string): DestinationRow[] {
   return db.prepare('SELECT * FROM destinations WHERE parent = ? ORDER BY sort, id').all(parent) as DestinationRow[];
+}
+
+/** A page of the destinations under a region, in display order. */
+export function destinationPage(db: Db, parent: string, paging: Paging): DestinationRow[] {
+  return db
+    .prepare('SELECT * FROM destinations WHERE parent = ? ORDER BY sort, id LIMIT ? OFFSET ?')
+    .all(parent, paging.limit, paging.offset) as DestinationRow[];
 }

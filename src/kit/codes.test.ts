@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, scenicGradeCode, shortCount, travelTypeText } from './codes';
+import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, routeLabels, scenicGradeCode, shortCount, travelTypeText } from './codes';
 
 describe('home distance form', () => {
   it.each([
@@ -48,6 +48,19 @@ describe('code tables', () => {
     expect(lineThemes('12')).toEqual(['美食']);
     expect(lineThemes(null)).toEqual([]);
     expect(lineThemes('77,12')).toEqual(['美食']);
+  });
+});
+
+describe('route theme labels of the hubs', () => {
+  it.each([
+    ['1,5,11', ['研学旅行', '红色旅游', '休闲度假']],
+    ['01,05,11', ['研学旅行', '红色旅游', '休闲度假']],
+    ['2,3,9,14', ['生态（避暑）旅游', '体育旅游', '登山']],
+    ['7,15', ['自驾', '']],
+    ['', []],
+    [null, []],
+  ])('%s → %j', (lineTheme, labels) => {
+    expect(routeLabels(lineTheme)).toEqual(labels);
   });
 });
 

@@ -1,4 +1,5 @@
 /** Code tables of content records, as the cards show them, and the home page's distance form. */
+import { lineThemeOf } from '../../shared/codes';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -42,14 +43,19 @@ export function travelTypeText(code: unknown): string {
   return n === 1 ? '自由行' : n === 2 ? '跟团游' : '';
 }
 
+/** The name of a route theme code, in its stored (two-digit) or one-digit form; "" for a code no theme has. */
+export const lineThemeText = (code: string | null | undefined) => codeText(lineThemeCode, lineThemeOf(code));
+
 /** The theme chips of a route: the names of the first two codes of its comma-joined `lineTheme`. */
 export function lineThemes(lineTheme: string | null | undefined): string[] {
   if (!lineTheme) return [];
-  return lineTheme
-    .split(',')
-    .slice(0, 2)
-    .map((code) => codeText(lineThemeCode, code.trim()))
-    .filter(Boolean);
+  return lineTheme.split(',').slice(0, 2).map(lineThemeText).filter(Boolean);
+}
+
+/** The theme labels of a hub's route card: one for each of the first three codes, empty for a code no theme has. */
+export function routeLabels(lineTheme: string | null | undefined): string[] {
+  if (!lineTheme) return [];
+  return lineTheme.split(',').slice(0, 3).map(lineThemeText);
 }
 
 /**

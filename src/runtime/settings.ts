@@ -73,6 +73,24 @@ export const serverApiBase = setting('SERVER_API_BASE', baseUrl);
 /** The map vendor's location script: browser locator, coordinate convertor and city service. */
 export const mapScript = setting('MAP_SCRIPT', `${baseUrl}/_standin/map/locate.js`);
 
+/**
+ * The map vendor's web map API (version 2), loaded by the hubs and the map page with the loader
+ * key in its address; by default the stand-in, which draws the province's cities on a canvas.
+ */
+export const webMap = {
+  script: setting('MAP_WEB_SCRIPT', `${baseUrl}/_standin/map/webmap.js`),
+  loaderKey: setting('MAP_LOADER_KEY', 'ORVAN-TAWEB-MAPLD-R0KEY-LOCAL-STAND'),
+};
+
+/**
+ * The destination hubs' province: its code and full name, left empty for those of the region
+ * data.
+ */
+export const hubProvince = {
+  code: setting('PROVINCE_CODE', ''),
+  fullName: setting('PROVINCE_NAME', ''),
+};
+
 /** Outside sites the app hands users over to (only their paths and query keys are fixed). */
 export const outsideSites = {
   /** The platform's ordering site of the booking entry. */

@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
 import { consoleDemo } from './console.js';
+import { hubDemo } from './hubs.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { liveDemo } from './live.js';
@@ -552,7 +553,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
         parent,
         name,
         pinyin: pinyin(spoken),
-        intro: T.intro(rnd, name, province.fullName) + T.intro(rnd, name, province.fullName),
+        intro: `${T.intro(rnd, name, province.fullName)}\n${T.intro(rnd, name, province.fullName)}`,
         adwords: rnd.chance(0.5) ? '无' : `${shortName(name)}，${rnd.pick(['山水画卷', '避暑胜地', '多彩之城', '民族风情之乡'])}`,
         video: '',
         videoImg: rnd.pick(images),
@@ -601,6 +602,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
   personalCentreDemo(db, root.fork('me'), userIds);
+  hubDemo(db, root.fork('hubs'), { pictures: options.pictures, pool, base });
   liveDemo(db, root.fork('live'), firstScenicId);
   ordersDemo(db, root.fork('orders'));
   tmsDemo(db, root.fork('tms'), firstScenicId);

@@ -1,0 +1,38 @@
+/** "/api/travelLine/…": travel routes. */
+import { api, envelope, fields, matching, nullable, text, token, Type } from '../contract.js';
+import { pagingFields } from './common.js';
+
+/** A route's row in the lists and previews. */
+export const TravelLineRow = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  img: Type.String(),
+  price: nullable(Type.Number()),
+  /** "01" self-guided, "02" group tour. */
+  travelType: Type.String(),
+  travelSource: Type.String(),
+  travelTel: Type.String(),
+  /** Theme codes joined by ",". */
+  lineTheme: Type.String(),
+});
+
+/** A comma-ended (or comma-joined) list of codes; empty for no choice. */
+const codeList = (maxLength: number) => matching('^[0-9,]*$', maxLength);
+
+/**
+ * Routes matching every filter sent: crossing one of `citys` (a district's code stands for its
+ * city), lasting one of `days`, of one of `travelTypes`, of one of `lineThemes` (one- or
+ * two-digit codes), with `name` in their name; `total` counts every match.
+ */
+export const list_more = api.post('/api/travelLine/list/more', {
+  fields: fields({
+    ...pagingFields,
+    citys: codeList(200),
+    lineThemes: codeList(60),
+    travelTypes: codeList(12),
+    days: codeList(40),
+    name: text(50),
+    w_token: token,
+  }),
+  reply: envelope(Type.Object({ list: Type.Array(TravelLineRow), total: Type.Number() })),
+});
