@@ -29,3 +29,6 @@ export function lineThemeOf(code: string | null | undefined): LineTheme | null {
   const stored = text.padStart(2, '0');
   return (lineThemeCodes as readonly string[]).includes(stored) ? (stored as LineTheme) : null;
 }
+
+/** The most an assistant question may hold, in UTF-16 units. */
+export const talkQuestionLimit = 140;

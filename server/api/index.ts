@@ -22,6 +22,7 @@ import { qvyyArea } from './qvyy.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
 import { liveArea, scenicArea } from './scenic.js';
+import { serviceArea } from './service.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
 import { strategyAddArea } from './strategyAdd.js';
@@ -63,6 +64,7 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  serviceArea,
   myArea,
   accountArea,
   appArea,

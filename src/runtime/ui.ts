@@ -14,6 +14,23 @@ export async function toast(message: string, type: 'text' | 'fail' | 'success' =
   showToast({ message, type, onClose });
 }
 
+let loadingShown = false;
+
+/** Shows the loading overlay with a message until `closeLoading`; loaded on first use like the toast. */
+export async function loading(message: string): Promise<void> {
+  loadingShown = true;
+  const { showLoadingToast } = await import('./ui-kit');
+  // closed again before the kit arrived
+  if (loadingShown) showLoadingToast({ message, duration: 0 });
+}
+
+export async function closeLoading(): Promise<void> {
+  if (!loadingShown) return;
+  loadingShown = false;
+  const { closeToast } = await import('./ui-kit');
+  closeToast();
+}
+
 export interface ConfirmOptions {
   title: string;
   message: string;

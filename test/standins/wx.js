@@ -1,4 +1,8 @@
-/* Test stand-in of WeChat's in-browser SDK: records every call through __wxRecord and reports ready. */
+/*
+ * Test stand-in of WeChat's in-browser SDK: records every call through __wxRecord and reports ready.
+ * A call's success gets what the test put under its name in window.__wxAnswers (the voice
+ * record's localId, the translation's translateResult).
+ */
 (function () {
   var readyHandlers = [];
   var configured = false;
@@ -8,7 +12,10 @@
   function method(name) {
     return function (options) {
       record(name, options);
-      if (options && typeof options.success === 'function') setTimeout(function () { options.success({ errMsg: name + ':ok' }); }, 0);
+      var answer = (window.__wxAnswers && window.__wxAnswers[name]) || {};
+      if (options && typeof options.success === 'function') {
+        setTimeout(function () { options.success(Object.assign({ errMsg: name + ':ok' }, answer)); }, 0);
+      }
     };
   }
   var wx = {
@@ -25,6 +32,6 @@
   };
   ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
    'onMenuShareQQ', 'onMenuShareWeibo', 'hideMenuItems', 'showMenuItems', 'scanQRCode', 'getLocation', 'startRecord', 'stopRecord',
-   'translateVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
+   'translateVoice', 'onVoiceRecordEnd', 'playVoice', 'uploadVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
   window.wx = window.jWeixin = wx;
 })();
