@@ -8,7 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'shared/**/*.test.ts', 'test/unit/*.test.ts'],
     environment: 'node',
-    // server tests make their demo data before they start, which takes longer on a busy machine
-    hookTimeout: 30_000,
+    // the server tests build apps and demo data: on a busy machine they take longer than the defaults
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
   },
 });

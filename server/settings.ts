@@ -82,6 +82,15 @@ export interface Settings {
    */
   video: { server: string; sessionId: string };
 
+  // ---- smart assistant and speech synthesis
+  /** Questions, and signed speech addresses, that one client may ask for in a minute. */
+  talkPerMinute: number;
+  /**
+   * The speech synthesis service: its WebSocket address (empty = the local stand-in on the app
+   * origin), the application id its frames name, and the API key and secret that sign addresses.
+   */
+  tts: { url: string; appId: string; apiKey: string; apiSecret: string };
+
   // ---- operators' console ----
   console: ConsoleSettings;
 }
@@ -100,6 +109,20 @@ export interface ConsoleSettings {
   initialPassword: string;
   /** Browser tests only: the captcha picture's reply names its text in a header. */
   testCaptcha: boolean;
+}
+
+/** A WebSocket service address: empty for the local stand-in, else a ws(s) address with a path. */
+function socketAddress(name: string, value: string | undefined): string {
+  if (value === undefined || value === '' || value === 'standin') return '';
+  if (!/^wss?:\/\/[^/?#\s]+\/[^?#\s]*$/.test(value))
+    throw new Error(`${name} must be "standin" or a ws(s) address such as wss://host/v2/tts, got "${value}"`);
+  return value;
+}
+
+function credential(name: string, value: string | undefined, fallback: string): string {
+  const v = value || fallback;
+  if (!/^[\x21-\x7e]+$/.test(v)) throw new Error(`${name} must be printable text without blanks`);
+  return v;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -273,6 +296,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       sessionId: hexId('ORVANTA_VIDEO_SESSION_ID', env.ORVANTA_VIDEO_SESSION_ID, '5f0c9a7e2b14d36a8e71c0f4b29d6a53'),
     },
     console: consoleSettings(env),
+
+    // ---- smart assistant and speech synthesis
+    talkPerMinute: positiveNumber('ORVANTA_TALK_PER_MINUTE', env.ORVANTA_TALK_PER_MINUTE, 60),
+    tts: {
+      url: socketAddress('ORVANTA_TTS_URL', env.ORVANTA_TTS_URL),
+      appId: credential('ORVANTA_TTS_APP_ID', env.ORVANTA_TTS_APP_ID, '5e0a7c3d'),
+      apiKey: credential('ORVANTA_TTS_API_KEY', env.ORVANTA_TTS_API_KEY, 'c4f1a9e27b3d5086f2e4a1c9b7d30e58'),
+      apiSecret: credential('ORVANTA_TTS_API_SECRET', env.ORVANTA_TTS_API_SECRET, 'e93b7a1f0c5d2e48a6b1f3c7d9e20a54'),
+    },
   };
   return { ...settings, ...overrides };
 }

@@ -1,7 +1,7 @@
 /** The one rule for text that users write and the server keeps (comments, names …). */
 
 /** Control characters other than tab, line feed and carriage return, and surrogates that pair with none. */
-const noText = /(?![\t\n\r])\p{Cc}|\p{Cs}/u;
+export const noText = /(?![\t\n\r])\p{Cc}|\p{Cs}/u;
 /** Characters that show nothing: blanks and the zero-width and other ignorable code points. */
 const invisible = /[\s\p{Default_Ignorable_Code_Point}]/gu;
 

@@ -11,6 +11,9 @@ export type GalleryType = (typeof galleryTypeCodes)[number];
 export const bannerSlotCodes = ['01', '02', '03', '04', '05', '06', '07', '08', '09'] as const;
 export type BannerSlot = (typeof bannerSlotCodes)[number];
 
+/** A mainland mobile number: 11 digits, 1 and then 3 to 9 (every current prefix 13–19). */
+export const mobilePattern = /^1[3-9]\d{9}$/;
+
 // ---- route themes --------------------------------------------------------------------------------
 // The routes store their themes (`lineTheme`, comma-joined) as two-digit codes "01"–"14"; the hubs
 // and the search results write themes 1 to 9 with one digit. Both forms name the same theme.
@@ -26,3 +29,6 @@ export function lineThemeOf(code: string | null | undefined): LineTheme | null {
   const stored = text.padStart(2, '0');
   return (lineThemeCodes as readonly string[]).includes(stored) ? (stored as LineTheme) : null;
 }
+
+/** The most an assistant question may hold, in UTF-16 units. */
+export const talkQuestionLimit = 140;

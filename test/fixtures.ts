@@ -95,8 +95,6 @@ interface Fixtures {
   setting: Setting;
   shell: Shell;
   wx: WxCall[];
-  /** What the WeChat stand-in's calls answer beside errMsg, by name (`scanQRCode`: `{ resultStr }`). */
-  wxAnswers: Map<string, Record<string, unknown>>;
   consoleErrors: string[];
   allowConsoleErrors: boolean;
 }
@@ -117,9 +115,8 @@ export const test = base.extend<Fixtures, { server: Server }>({
   userAgent: async ({ setting }, use) => use(userAgents[setting]),
   shell: async ({}, use) => use(new Shell()),
   wx: async ({}, use) => use([]),
-  wxAnswers: async ({}, use) => use(new Map()),
   consoleErrors: async ({}, use) => use([]),
-  page: async ({ page, setting, shell, wx, wxAnswers, consoleErrors, allowConsoleErrors }, use) => {
+  page: async ({ page, setting, shell, wx, consoleErrors, allowConsoleErrors }, use) => {
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });
@@ -130,7 +127,6 @@ export const test = base.extend<Fixtures, { server: Server }>({
       await page.route('**/nexo.js', (route) => route.fulfill({ contentType: 'text/javascript', body: standin('nexo-bridge.js') }));
     }
     await page.exposeFunction('__wxRecord', (call: WxCall) => void wx.push(call));
-    await page.exposeFunction('__wxAnswer', (name: string) => wxAnswers.get(name) ?? null);
     await page.route('**/_standin/wx/jweixin.js', (route) => route.fulfill({ contentType: 'text/javascript', body: standin('wx.js') }));
     await use(page);
     if (!allowConsoleErrors) expect(consoleErrors, 'console errors').toEqual([]);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import type { Server } from './fixtures';
 import { withDb } from './helpers';
-import { findOrCreateUser, issueSession } from '../server/store/users';
+import { findOrCreateUser, insertUser, issueSession } from '../server/store/users';
 
 let next = 0;
 
@@ -35,4 +35,19 @@ async function sessionCookies(context: BrowserContext, server: Server, token: st
     { name: 'w_phone', value: phone, url: server.origin },
   ]);
   return { token, phone };
+}
+
+/**
+ * An account with the given columns (no phone unless one is given) and a session of it, made in
+ * the worker's database; with `context`, its session (and phone) go into the browser's cookies.
+ */
+export async function accountWith(server: Server, columns: Record<string, string | null>, context?: BrowserContext) {
+  const { id, phone, token } = withDb(server, (db) => {
+    const user = insertUser(db, columns);
+    // a name made from the phone is the sign-up's; the columns given decide here
+    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(columns.nickname ?? '', user.id);
+    return { id: user.id, phone: user.phone, token: issueSession(db, user.id) };
+  });
+  if (context) await sessionCookies(context, server, token, phone ?? 'null');
+  return { id, token, phone };
 }

@@ -1,4 +1,6 @@
 import type { Area } from '../context.js';
+import { accountArea } from './account.js';
+import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
 import { destArea } from './dest.js';
@@ -11,6 +13,7 @@ import { hotelArea } from './hotel.js';
 import { infoArea } from './info.js';
 import { loginArea } from './login.js';
 import { meituanArea } from './meituan.js';
+import { myArea } from './my.js';
 import { ordinaryArea } from './ordinary.js';
 import { otaArea } from './ota.js';
 import { parkArea } from './park.js';
@@ -19,12 +22,15 @@ import { qvyyArea } from './qvyy.js';
 import { restaurantArea } from './restaurant.js';
 import { rvparkArea } from './rvpark.js';
 import { liveArea, scenicArea } from './scenic.js';
+import { serviceArea } from './service.js';
 import { specfoodArea } from './specfood.js';
 import { storeArea } from './store.js';
+import { strategyAddArea } from './strategyAdd.js';
 import { strategyArea } from './strategy.js';
 import { ticketArea } from './ticket.js';
 import { toviArea } from './tovi.js';
 import { travelLineArea } from './travelLine.js';
+import { usArea } from './us.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
@@ -58,6 +64,12 @@ export const areas: Area[] = [
   restaurantArea,
   specfoodArea,
   storeArea,
+  serviceArea,
+  myArea,
+  accountArea,
+  appArea,
+  usArea,
+  strategyAddArea,
   destArea,
   weatherArea,
   strategyArea,

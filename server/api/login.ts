@@ -25,7 +25,7 @@ const sendRefusals: Record<SendRefusal, string> = {
   'client-limit': '发送过于频繁，请稍后再试',
 };
 
-const checkRefusals: Record<Exclude<CheckResult, 'ok'>, string> = {
+export const checkRefusals: Record<Exclude<CheckResult, 'ok'>, string> = {
   none: '请先获取验证码',
   used: '验证码已使用，请重新获取',
   expired: '验证码已过期，请重新获取',

@@ -41,7 +41,7 @@ describe('unified-centre hand-over', () => {
     const { user } = signedIn(ctx.db, '13700000009');
     const handOver = issueToviToken(ctx.db, { toviId: 'T-2', phone: '13700000009', nickname: '' });
     const res = await post(ctx.app, '/api/tovi/userInfo', { w_token: handOver });
-    expect(res.body.data.twu.id).toBe(user.id);
+    expect(res.body.data.twu.id).toBe(String(user.id));
   });
 
   it('exchanges a hand-over token once: again only by the same client within a minute, never after it expired', async () => {

@@ -11,6 +11,7 @@ import { wechatStandin } from './wechat.js';
 import { mapStandin } from './map.js';
 import { siteStandins } from './sites.js';
 import { partnerStandins } from './partners.js';
+import { ttsStandin } from './tts.js';
 import { videoStandin } from './video.js';
 
 // WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does
@@ -39,6 +40,7 @@ export const standinArea: Area = (app, ctx) => {
   siteStandins(app, ctx);
 
   partnerStandins(app, ctx);
+  ttsStandin(app, ctx);
   videoStandin(app, ctx);
   // The analytics vendor's loader: nothing to count here.
   app.get('/_standin/analytics.js', script('/* analytics stand-in */\n'));

@@ -35,3 +35,9 @@ export function awardPoints(db: Db, userId: number, code: string, now: Date = ne
   ).run(userId, code, rule.name, score, day, localDateTime(now), `${now.getFullYear() + 1}-12-31 23:59:59`);
   return score;
 }
+
+/** A user's points total: what the ledger holds that has not expired (never below 0). */
+export function pointsTotal(db: Db, userId: number, now: Date = new Date()): number {
+  const sum = db.prepare('SELECT COALESCE(SUM(score), 0) FROM points_ledger WHERE userId = ? AND expiresAt > ?').pluck().get(userId, localDateTime(now)) as number;
+  return Math.max(0, sum);
+}

@@ -20,6 +20,11 @@ export interface UserRow {
   qq_gender: string;
   apple_id: string | null;
   created_at: string;
+  tag: string;
+  signature: string;
+  province: string;
+  city: string;
+  cancelled_at: string | null;
 }
 
 export function hashToken(token: string): string {
@@ -147,25 +152,35 @@ export function revokeSession(db: Db, token: string): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
 }
 
-/** Ends every session of a user (phone change, account log-off): each device must sign in again. */
-export function revokeUserSessions(db: Db, userId: number): void {
-  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId);
+/**
+ * Ends every session of a user (phone change, account log-off): each device must sign in again,
+ * but the one of `keep` (the device that made the change), when given.
+ */
+export function revokeUserSessions(db: Db, userId: number, keep?: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND token_hash IS NOT ?').run(userId, keep ? hashToken(keep) : null);
 }
 
-/** The profile record the pages read as `userInfo`. */
-export function userInfo(user: UserRow) {
+/** An empty text as null: the pages fill a field that is null from another source (the settings' fallbacks). */
+const orNull = (value: string | null) => (value === '' ? null : value);
+
+/** The profile record the pages read as `userInfo`; `picture` makes a stored picture reference an address. */
+export function userInfo(user: UserRow, picture: (ref: string) => string = (ref) => ref) {
   return {
-    id: user.id,
+    id: String(user.id),
     phone: user.phone,
-    nickname: user.nickname,
-    imgurl: user.imgurl,
-    sex: user.gender,
-    wxNickname: user.wx_nickname,
-    wxHeadimgurl: user.wx_headimgurl,
-    wxSex: user.wx_sex,
-    qqNickname: user.qq_nickname,
-    qqFigureurl: user.qq_figureurl,
-    qqGender: user.qq_gender,
+    nickname: orNull(user.nickname),
+    imgurl: orNull(user.imgurl && picture(user.imgurl)),
+    tag: orNull(user.tag),
+    signature: orNull(user.signature),
+    sex: orNull(user.gender),
+    province: orNull(user.province),
+    city: orNull(user.city),
+    wxNickname: orNull(user.wx_nickname),
+    wxHeadimgurl: orNull(user.wx_headimgurl),
+    wxSex: orNull(user.wx_sex),
+    qqNickname: orNull(user.qq_nickname),
+    qqFigureurl: orNull(user.qq_figureurl),
+    qqGender: orNull(user.qq_gender),
   };
 }
 

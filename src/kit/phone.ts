@@ -1,8 +1,9 @@
 import { toast } from '@/runtime';
+import { mobilePattern } from '../../shared/codes';
 
 /** A mobile number: 11 digits, 1 and then 3 to 9 (every current prefix 13–19). */
 export function isMobile(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone);
+  return mobilePattern.test(phone);
 }
 
 /** The mobile-number check of the code forms: tells what is wrong and puts the cursor in the field. */

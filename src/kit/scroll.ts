@@ -23,16 +23,26 @@ export function onScrollToLoad(distance: number, load: () => void): void {
   });
 }
 
-/** Scrolls the page to its top in an animation of `ms` milliseconds. */
-export function backTop(ms = 500): void {
-  const from = scrollTop();
+/** Moves a scroll position from `from` to `to` in an animation of `ms` milliseconds. */
+function animateScroll(from: number, to: number, ms: number, apply: (top: number) => void): void {
   const started = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - started) / ms);
-    window.scrollTo(0, Math.round(from * (1 - t)));
+    apply(Math.round(from + (to - from) * t));
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** Scrolls the page to its top in an animation of `ms` milliseconds. */
+export function backTop(ms = 500): void {
+  animateScroll(scrollTop(), 0, ms, (top) => window.scrollTo(0, top));
+}
+
+/** Scrolls an element's content to `top` (as far as it goes) in an animation of `ms` milliseconds. */
+export function scrollElementTo(el: HTMLElement, top: number, ms = 500): void {
+  const end = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+  animateScroll(el.scrollTop, end, ms, (at) => (el.scrollTop = at));
 }
 
 let lockedAt: number | null = null;

@@ -1,6 +1,6 @@
 /**
- * A page's own WeChat configuration (the home page and the scenic detail): loads the in-browser
- * SDK, signs the page's address and configures the SDK with the interfaces and open tags; once it
+ * A page's own WeChat configuration (the home page, the scenic detail, the assistant): loads the
+ * in-browser SDK, signs the page's address and configures the SDK with the interfaces and open tags; once it
  * is ready, the page's open tag `launch-btn` (where it has one) gets its event handlers.
  */
 import { post } from '@/runtime/http';
@@ -24,14 +24,21 @@ export function sdk(): Promise<void> {
   });
 }
 
-export async function wxstart(): Promise<void> {
+/** Which interfaces to ask for; a page that needs fewer than every page's list names them, without open tags. */
+export interface WxOptions {
+  jsApiList?: string[];
+  openTags?: boolean;
+}
+
+export async function wxstart(options: WxOptions = {}): Promise<void> {
   const loaded = sdk();
   try {
     const [reply] = await Promise.all([post<Signature | null>('/api/login/wechat/wechatShare', { url: location.href.split('#')[0] }), loaded]);
     const wx = window.wx;
     if (!wx?.config || !reply.data) return;
     const { appId, timestamp, nonceStr, signature } = reply.data;
-    wx.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList, openTagList });
+    const tags = options.openTags === false ? {} : { openTagList };
+    wx.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList: options.jsApiList ?? jsApiList, ...tags });
     wx.ready?.(() => {
       const tag = document.getElementById('launch-btn');
       tag?.addEventListener('launch', (e) => console.debug('open tag launched', e));

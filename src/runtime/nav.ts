@@ -65,6 +65,12 @@ export function isOwnAddress(address: string, here: string = location.href): boo
   return !/^\s*[a-z][a-z\d+.-]*:/i.test(address) && target.protocol === base.protocol && target.host === base.host;
 }
 
+/** Banner and server-given addresses open only as web addresses or as the app's own pages. */
+export function opensSafely(url: string): boolean {
+  if (/^https?:\/\//i.test(url)) return true;
+  return url !== '' && !url.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(url.trim());
+}
+
 export function getAppUrlRelativePath(): string {
   return returnAddress(location.href, isApp());
 }

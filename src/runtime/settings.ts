@@ -118,6 +118,15 @@ export const defaultPlace = {
 };
 
 /**
+ * App updates: the one host from which the Android shell may download an update package (over
+ * HTTPS only), and the iOS app's page in Apple's App Store (its base address and the app's id).
+ */
+export const appUpdates = {
+  host: setting('UPDATE_HOST', 'download.orvanta.example').toLowerCase(),
+  appStore: `${setting('APP_STORE', 'itms-apps://itunes.apple.com/cn/app').replace(/\/$/, '')}/id${setting('APP_STORE_ID', '1480000001')}`,
+};
+
+/**
  * The reservation sub-app's entry list: its default city (code and name) and the centre point
  * "lon,lat" its distances are measured from. Left empty, the capital of the region data.
  */

@@ -1,5 +1,5 @@
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
-export { showToast } from 'vant/es/toast/index';
+export { showToast, showLoadingToast, closeToast } from 'vant/es/toast/index';
 export { showConfirmDialog, showDialog } from 'vant/es/dialog/index';

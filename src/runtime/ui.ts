@@ -1,9 +1,34 @@
 /** Toasts and dialogs of the mobile UI kit, loaded on first use so plain pages stay light. */
 
-/** A short toast: plain text, or with the kit's failure or success mark. */
-export async function toast(message: string, type: 'text' | 'fail' | 'success' = 'text'): Promise<void> {
-  const { showToast } = await import('./ui-kit');
-  showToast({ message, type });
+// One load for all: toasts asked for one after another show in that order, the last one staying.
+let kit: Promise<typeof import('./ui-kit')> | undefined;
+const uiKit = () =>
+  (kit ??= import('./ui-kit').catch((error: unknown) => {
+    kit = undefined; // a failed load is tried again by the next toast
+    throw error;
+  }));
+
+/** A short toast: plain text, or with the kit's failure or success mark; `onClose` runs when it has gone. */
+export async function toast(message: string, type: 'text' | 'fail' | 'success' = 'text', onClose?: () => void): Promise<void> {
+  const { showToast } = await uiKit();
+  showToast({ message, type, onClose });
+}
+
+let loadingShown = false;
+
+/** Shows the loading overlay with a message until `closeLoading`; loaded on first use like the toast. */
+export async function loading(message: string): Promise<void> {
+  loadingShown = true;
+  const { showLoadingToast } = await import('./ui-kit');
+  // closed again before the kit arrived
+  if (loadingShown) showLoadingToast({ message, duration: 0 });
+}
+
+export async function closeLoading(): Promise<void> {
+  if (!loadingShown) return;
+  loadingShown = false;
+  const { closeToast } = await import('./ui-kit');
+  closeToast();
 }
 
 export interface ConfirmOptions {
@@ -15,7 +40,7 @@ export interface ConfirmOptions {
 
 /** Resolves true when the confirm button was tapped. */
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const { showConfirmDialog } = await import('./ui-kit');
+  const { showConfirmDialog } = await uiKit();
   try {
     await showConfirmDialog({ cancelButtonText: '取消', ...options });
     return true;
@@ -26,6 +51,6 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
 
 /** An alert without title, with one button that closes it. */
 export async function alertDialog(message: string): Promise<void> {
-  const { showDialog } = await import('./ui-kit');
+  const { showDialog } = await uiKit();
   await showDialog({ message, confirmButtonText: '确定' }).catch(() => {});
 }

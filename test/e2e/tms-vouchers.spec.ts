@@ -81,6 +81,9 @@ async function qrOf(page: Page, dark: [number, number, number]) {
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog');
+/** What WeChat's scanner (the test stand-in) reads at its next scan on this page. */
+const scanWill = (page: Page, text: string) =>
+  page.evaluate((resultStr) => ((window as unknown as { __wxAnswers: object }).__wxAnswers = { scanQRCode: { resultStr } }), text);
 const closeDialog = (page: Page) => page.locator('.van-dialog__confirm').click();
 
 test.describe('vouchers in WeChat', () => {
@@ -91,7 +94,6 @@ test.describe('vouchers in WeChat', () => {
     context,
     server,
     wx,
-    wxAnswers,
   }) => {
     const spot = allDaySpot(server);
     await visitorIn(context, server);
@@ -133,14 +135,14 @@ test.describe('vouchers in WeChat', () => {
 
     const verifies: string[] = [];
     page.on('request', (r) => r.url().endsWith('/verifyInformation') && verifies.push(r.postData() ?? ''));
-    wxAnswers.set('scanQRCode', { resultStr: `${Number(spot.code) + 1}` });
+    await scanWill(page, `${Number(spot.code) + 1}`);
     await page.getByText('扫码入园').click();
     await expect(dialog(page)).toContainText('核销失败：请扫描对应的景区核销码');
     await closeDialog(page);
     expect(verifies).toEqual([]);
     expect(wx.find((c) => c.name === 'scanQRCode')!.args).toMatchObject({ needResult: 1, scanType: ['qrCode', 'barCode'] });
 
-    wxAnswers.set('scanQRCode', { resultStr: spot.code });
+    await scanWill(page, spot.code);
     await page.getByText('扫码入园').click();
     await expect(dialog(page)).toContainText('确定提交核销吗？');
     await page.locator('.van-dialog__confirm').click();
@@ -163,7 +165,6 @@ test.describe('vouchers in WeChat', () => {
     context,
     server,
     wx,
-    wxAnswers,
   }) => {
     const spot = allDaySpot(server);
     const visitor = await visitorIn(context, server);
@@ -181,7 +182,7 @@ test.describe('vouchers in WeChat', () => {
     expect(wx.filter((c) => c.name === 'config').at(-1)!.args.jsApiList).toEqual(['scanQRCode']);
     await shot(page, 'tms-voucher-person');
 
-    wxAnswers.set('scanQRCode', { resultStr: spot.code });
+    await scanWill(page, spot.code);
     await page.getByText('扫码入园').click();
     await page.locator('.van-dialog__confirm').click();
     await expect(dialog(page).filter({ hasText: '核销失败：未到预约时间或已过期' })).toBeVisible();
@@ -276,7 +277,6 @@ test.describe('staff in WeChat', () => {
     page,
     context,
     server,
-    wxAnswers,
   }) => {
     const spot = allDaySpot(server);
     const visitor = await visitorIn(context, server);
@@ -300,7 +300,7 @@ test.describe('staff in WeChat', () => {
     await expect(page.locator('.menu__card-title')).toHaveText(['分时预约核销', '数据统计', '审核记录']);
     await shot(page, 'tms-staff-menu');
 
-    wxAnswers.set('scanQRCode', { resultStr: `${id},0,${second},extra` });
+    await scanWill(page, `${id},0,${second},extra`);
     await page.getByText('分时预约核销').click();
     await expect(page).toHaveURL(new RegExp(`scenic_order_detail\\.html\\?id=${id}&type=0&personId=${second}$`));
     await expect(page).toHaveTitle('景区分时预约核验');
@@ -322,7 +322,7 @@ test.describe('staff in WeChat', () => {
     await expect(page.getByText('提交', { exact: true })).toHaveCount(0);
 
     await page.goBack();
-    wxAnswers.set('scanQRCode', { resultStr: `${id},1` });
+    await scanWill(page, `${id},1`);
     await page.getByText('分时预约核销').click();
     await expect(page).toHaveURL(new RegExp(`scenic_order_detail\\.html\\?id=${id}&type=1$`));
     await expect(page.locator('.person')).toHaveCount(2);

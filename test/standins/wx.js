@@ -1,23 +1,21 @@
-/* Test stand-in of WeChat's in-browser SDK: records every call through __wxRecord and reports ready. */
+/*
+ * Test stand-in of WeChat's in-browser SDK: records every call through __wxRecord and reports ready.
+ * A call's success gets what the test put under its name in window.__wxAnswers (the voice
+ * record's localId, the translation's translateResult).
+ */
 (function () {
   var readyHandlers = [];
   var configured = false;
   function record(name, args) {
     window.__wxRecord({ name: name, args: JSON.parse(JSON.stringify(args || null)) });
   }
-  // what a call answers beside errMsg, as the test scripts it (the scanner's resultStr)
-  function answerOf(name) {
-    return window.__wxAnswer ? Promise.resolve(window.__wxAnswer(name)) : Promise.resolve(null);
-  }
   function method(name) {
     return function (options) {
       record(name, options);
-      if (!options || typeof options.success !== 'function') return;
-      answerOf(name).then(function (answer) {
-        var reply = { errMsg: name + ':ok' };
-        for (var key in answer || {}) reply[key] = answer[key];
-        options.success(reply);
-      });
+      var answer = (window.__wxAnswers && window.__wxAnswers[name]) || {};
+      if (options && typeof options.success === 'function') {
+        setTimeout(function () { options.success(Object.assign({ errMsg: name + ':ok' }, answer)); }, 0);
+      }
     };
   }
   var wx = {
@@ -34,6 +32,6 @@
   };
   ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
    'onMenuShareQQ', 'onMenuShareWeibo', 'hideMenuItems', 'showMenuItems', 'scanQRCode', 'getLocation', 'startRecord', 'stopRecord',
-   'translateVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
+   'translateVoice', 'onVoiceRecordEnd', 'playVoice', 'uploadVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
   window.wx = window.jWeixin = wx;
 })();

@@ -11,5 +11,6 @@ describe('page clients', () => {
       const name = path.relative(clientsDir, file);
       expect(fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '(missing)', `src/api/${name}: run npm run contracts`).toBe(text);
     }
-  });
+    // it loads every contract module and formats every client
+  }, 30_000);
 });

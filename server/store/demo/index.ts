@@ -3,6 +3,7 @@ import { allCities, province, type City, type District } from '../../../src/runt
 import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
+import { personalCentreDemo } from './me.js';
 import { consoleDemo } from './console.js';
 import { hubDemo } from './hubs.js';
 import { readingDemo } from './reading.js';
@@ -603,6 +604,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   partnerDemo(db, root.fork('partners'), firstScenicId);
   showcaseSpot(db, firstScenicId);
+  personalCentreDemo(db, root.fork('me'), userIds);
   hubDemo(db, root.fork('hubs'), { pictures: options.pictures, pool, base });
   liveDemo(db, root.fork('live'), firstScenicId);
   ordersDemo(db, root.fork('orders'));

@@ -16,11 +16,7 @@ export function isPackagedExchange(url: string): boolean {
   return /^\.\.\/page\/points_exchange(\.html)?$/.test(url);
 }
 
-/** Banner and server-given addresses open only as web addresses or as the app's own pages. */
-export function opensSafely(url: string): boolean {
-  if (/^https?:\/\//i.test(url)) return true;
-  return url !== '' && !url.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(url.trim());
-}
+export { opensSafely } from '@/runtime/nav';
 
 export type Gate = 'open' | 'upcoming' | 'ended' | 'none';
 

@@ -1,0 +1,109 @@
+/** "/api/my/…": the signed-in user's own profile, labels and points, and another user's public side. */
+import { api, envelope, fields, matching, nullable, rows, text, textOrNull, token, Type } from '../contract.js';
+import { pagingFields } from './common.js';
+
+/**
+ * The user's profile record. Empty fields come as null, so that the pages fill them from another
+ * source (the settings page shows an outside account's name and picture in place of missing ones).
+ */
+export const UserInfo = Type.Object({
+  id: Type.String(),
+  phone: textOrNull(),
+  nickname: textOrNull(),
+  imgurl: textOrNull(),
+  /** Label names joined by ",". */
+  tag: textOrNull(),
+  signature: textOrNull(),
+  /** "1" male, "2" female. */
+  sex: textOrNull(),
+  province: textOrNull(),
+  city: textOrNull(),
+  wxNickname: textOrNull(),
+  wxHeadimgurl: textOrNull(),
+  wxSex: textOrNull(),
+  qqNickname: textOrNull(),
+  qqFigureurl: textOrNull(),
+  qqGender: textOrNull(),
+});
+
+/** A label users may pick for their profile. */
+export const LabelRow = Type.Object({ name: Type.String() });
+
+/** Another user as everyone may see them: no phone, no outside account but its picture. */
+export const AuthorInfo = Type.Object({
+  id: Type.String(),
+  nickname: textOrNull(),
+  imgurl: textOrNull(),
+  wxHeadimgurl: textOrNull(),
+  qqFigureurl: textOrNull(),
+  tag: textOrNull(),
+  signature: textOrNull(),
+});
+
+/** What an author's published guides received, and their number. */
+export const AuthorCounts = Type.Object({
+  dianzan: Type.Number(),
+  strategys: Type.Number(),
+  shoucang: Type.Number(),
+  comment: Type.Number(),
+  read: Type.Number(),
+});
+
+/** A published guide of an author. */
+export const AuthorGuide = Type.Object({
+  id: Type.String(),
+  picture: Type.String(),
+  name: Type.String(),
+  updateTime: Type.String(),
+  readTimes: Type.Number(),
+  shareTimes: Type.Number(),
+  thumbTimes: Type.Number(),
+  favoriteTimes: Type.Number(),
+  commentTimes: Type.Number(),
+});
+
+const signedIn = fields({ w_token: token });
+/** A user id as the guide detail left it in a cookie; may be empty. */
+const authorId = matching('^[0-9]{0,18}$');
+
+/** The signed-in user's profile. */
+export const userInfo = api.post('/api/my/userInfo', { fields: signedIn, reply: envelope(UserInfo) });
+
+/** A profile edit: a whole record as JSON, of which only the fields users edit are taken. */
+export const updateLabel = api.post('/api/my/updateLabel', {
+  encoding: 'json',
+  query: fields({ w_token: token }),
+  fields: fields({
+    id: nullable(Type.Union([Type.String({ maxLength: 20 }), Type.Number()])),
+    nickname: nullable(text(100)),
+    imgurl: nullable(text(1000)),
+    tag: nullable(text(200)),
+    signature: nullable(text(1000)),
+    sex: nullable(text(20)),
+    province: nullable(text(50)),
+    city: nullable(text(50)),
+  }),
+  reply: envelope(Type.Null()),
+});
+
+/** The labels users pick from. */
+export const labellist = api.post('/api/my/labellist', { fields: signedIn, reply: rows(LabelRow) });
+
+/** The signed-in user's points total. */
+export const getSunm = api.post('/api/my/getSunm', { fields: signedIn, reply: envelope(Type.Number()) });
+
+export const otherUserInfo = api.post('/api/my/otherUserInfo', {
+  fields: fields({ w_token: token, authorId }),
+  reply: envelope(AuthorInfo),
+});
+
+export const getOtherDataCount = api.post('/api/my/getOtherDataCount', {
+  fields: fields({ w_token: token, authorId }),
+  reply: envelope(AuthorCounts),
+});
+
+/** An author's published guides, whatever `status` asks for. */
+export const getOtherStrategys = api.post('/api/my/getOtherStrategys', {
+  fields: fields({ w_token: token, authorId, ...pagingFields, status: text(4) }),
+  reply: rows(AuthorGuide),
+});

@@ -1,0 +1,18 @@
+// Made by `npm run contracts` from shared/contracts/my.ts: change the contract, then run it again.
+import type { Static } from '../../shared/contract';
+import type * as C from '../../shared/contracts/my';
+import { endpoint } from './client';
+
+export type AuthorCounts = Static<typeof C.AuthorCounts>;
+export type AuthorGuide = Static<typeof C.AuthorGuide>;
+export type AuthorInfo = Static<typeof C.AuthorInfo>;
+export type LabelRow = Static<typeof C.LabelRow>;
+export type UserInfo = Static<typeof C.UserInfo>;
+
+export const getOtherDataCount = endpoint<typeof C.getOtherDataCount>('/api/my/getOtherDataCount');
+export const getOtherStrategys = endpoint<typeof C.getOtherStrategys>('/api/my/getOtherStrategys');
+export const getSunm = endpoint<typeof C.getSunm>('/api/my/getSunm');
+export const labellist = endpoint<typeof C.labellist>('/api/my/labellist');
+export const otherUserInfo = endpoint<typeof C.otherUserInfo>('/api/my/otherUserInfo');
+export const updateLabel = endpoint<typeof C.updateLabel>('/api/my/updateLabel', { encoding: 'json', query: ['w_token'] });
+export const userInfo = endpoint<typeof C.userInfo>('/api/my/userInfo');

@@ -1,0 +1,8 @@
+// Made by `npm run contracts` from shared/contracts/strategyAdd.ts: change the contract, then run it again.
+import type { Static } from '../../shared/contract';
+import type * as C from '../../shared/contracts/strategyAdd';
+import { endpoint } from './client';
+
+export type AgreementRow = Static<typeof C.AgreementRow>;
+
+export const getUserAndPhotoRule = endpoint<typeof C.getUserAndPhotoRule>('/api/strategyAdd/getUserAndPhotoRule');

@@ -1,0 +1,5 @@
+/** A warning tip at the top of the page (the UI kit's notify, loaded on first use). */
+export async function topTip(message: string): Promise<void> {
+  const { showNotify } = await import('./notify');
+  showNotify({ type: 'warning', message });
+}
