@@ -9,7 +9,7 @@ const settings = loadSettings();
 for (const warning of startupWarnings(settings)) console.warn(warning);
 const db = openDatabase(settings.dbFile);
 const started = Date.now();
-if (seedIfEmpty(db, settings.picturesDir, settings.demoScale)) {
+if (seedIfEmpty(db, settings.picturesDir, settings.demoScale, (line) => console.log(line))) {
   console.log(`Demo data made in ${((Date.now() - started) / 1000).toFixed(1)} s (scale ${settings.demoScale})`);
 }
 const app = await buildApp({ db, settings });

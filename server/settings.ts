@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
+import { defaultStaffCipher, isStaffCipherText } from '../shared/staff-cipher.js';
 import { defaultSessionLifetime } from './store/users.js';
 
 /** Every setting of the server, read from ORVANTA_* environment variables. */
@@ -73,6 +74,8 @@ export interface Settings {
   ctrip: { accountOrigin: string; allianceId: string; sid: string };
   /** App id of the partner's Alipay mini-program. */
   alipayAppId: string;
+  /** Key and initialisation vector of the staff sign-in cipher, the same as the pages'. */
+  tmsCipher: { key: string; iv: string };
   /**
    * The live cams' video server: its base address (empty = the local stand-in) and the app's
    * session id there, which only this server sends (the keep-alives go through it).
@@ -162,6 +165,12 @@ function gatewayAddress(value: string | undefined): string {
   if (value === undefined || value === '' || value === 'outbox') return 'outbox';
   if (!/^https?:\/\/[^\s]+$/.test(value)) throw new Error(`ORVANTA_SMS_GATEWAY must be "outbox" or an http(s) address, got "${value}"`);
   return value;
+}
+
+function cipherText(name: string, value: string | undefined, fallback: string): string {
+  const text = value || fallback;
+  if (!isStaffCipherText(text)) throw new Error(`${name} must be 16 characters of 0-9 and A-F, got "${text}"`);
+  return text;
 }
 
 /** An outside service's address: empty for the local stand-in, else an http(s) address. */
@@ -278,6 +287,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       sid: env.ORVANTA_CTRIP_SID || '8912650',
     },
     alipayAppId: env.ORVANTA_ALIPAY_APP_ID || '2021004117600000',
+    tmsCipher: {
+      key: cipherText('ORVANTA_TMS_CIPHER_KEY', env.ORVANTA_TMS_CIPHER_KEY, defaultStaffCipher.key),
+      iv: cipherText('ORVANTA_TMS_CIPHER_IV', env.ORVANTA_TMS_CIPHER_IV, defaultStaffCipher.iv),
+    },
     video: {
       server: serviceAddress('ORVANTA_VIDEO_SERVER', env.ORVANTA_VIDEO_SERVER),
       sessionId: hexId('ORVANTA_VIDEO_SESSION_ID', env.ORVANTA_VIDEO_SESSION_ID, '5f0c9a7e2b14d36a8e71c0f4b29d6a53'),

@@ -47,3 +47,8 @@ export async function firstViewBytes(page: Page, url: string, ready: (page: Page
   await ready(page);
   return (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0);
 }
+
+/** A screenshot of the page into the folder that TMS_SHOTS names, when it is set (to look at the pages). */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  if (process.env.TMS_SHOTS) await page.screenshot({ path: `${process.env.TMS_SHOTS}/${name}.png`, fullPage });
+}

@@ -14,12 +14,18 @@ import { partnerStandins } from './partners.js';
 import { ttsStandin } from './tts.js';
 import { videoStandin } from './video.js';
 
-// WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does nothing.
+// WeChat's in-browser SDK outside WeChat: accepts the configuration and the share data, does
+// nothing; its scanner asks the person at the browser for the text a code would hold.
 const wxStub = `(function () {
   function nothing() {}
   var wx = { config: nothing, ready: nothing, error: nothing };
   ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
    'onMenuShareWeibo', 'showMenuItems', 'hideMenuItems'].forEach(function (name) { wx[name] = nothing; });
+  wx.scanQRCode = function (options) {
+    var text = window.prompt('扫一扫（本地替身）：输入二维码的内容');
+    if (text === null) { if (options.cancel) options.cancel({ errMsg: 'scanQRCode:cancel' }); return; }
+    if (options.success) options.success({ errMsg: 'scanQRCode:ok', resultStr: text });
+  };
   window.wx = window.jWeixin = wx;
 })();
 `;

@@ -173,7 +173,10 @@ export function saveBooking(db: Db, b: BookingInput, now: Date = new Date()): { 
 
 const lastSweep = new WeakMap<Db, string>();
 
-/** Moves the bookings whose slot has ended, and their travellers not yet verified, to state 4 (once a minute). */
+/**
+ * Moves the bookings whose slot has ended, and their travellers not yet verified, to state 4 (once
+ * a minute); a booking of which some travellers were verified moves to state 2.
+ */
 export function expireBookings(db: Db, now: Date = new Date()): void {
   const today = localDate(now);
   const time = localDateTime(now).slice(11, 16);
@@ -183,7 +186,11 @@ export function expireBookings(db: Db, now: Date = new Date()): void {
   durably(db, () =>
     db.transaction(() => {
       db.prepare(`UPDATE tms_travellers SET status = 4 WHERE status = 1 AND booking_id IN (SELECT id FROM tms_bookings WHERE ${ended})`).run({ today, time });
-      db.prepare(`UPDATE tms_bookings SET status = 4 WHERE ${ended}`).run({ today, time });
+      // a group some of whose travellers entered counts as verified, else as expired
+      db.prepare(
+        `UPDATE tms_bookings SET status = CASE WHEN EXISTS (SELECT 1 FROM tms_travellers t WHERE t.booking_id = tms_bookings.id AND t.status = 2) THEN 2 ELSE 4 END
+         WHERE ${ended}`,
+      ).run({ today, time });
     })(),
   );
   lastSweep.set(db, minute);
@@ -191,14 +198,22 @@ export function expireBookings(db: Db, now: Date = new Date()): void {
 
 const bookingColumns = 'b.*, s.title AS spot_title';
 
-export function bookingByPublicId(db: Db, publicId: string): { booking: BookingRow; travellers: TravellerRow[] } | undefined {
+/** A booking with its traveller rows, found by a condition on the booking `b` with one parameter. */
+function bookingWhere(db: Db, condition: string, value: string | number): { booking: BookingRow; travellers: TravellerRow[] } | undefined {
   const booking = db
-    .prepare(`SELECT ${bookingColumns} FROM tms_bookings b JOIN tms_spots s ON s.id = b.spot_id WHERE b.public_id = ?`)
-    .get(publicId) as BookingRow | undefined;
+    .prepare(`SELECT ${bookingColumns} FROM tms_bookings b JOIN tms_spots s ON s.id = b.spot_id WHERE ${condition}`)
+    .get(value) as BookingRow | undefined;
   if (!booking) return undefined;
   const travellers = db.prepare('SELECT * FROM tms_travellers WHERE booking_id = ? ORDER BY sort, id').all(booking.id) as TravellerRow[];
   return { booking, travellers };
 }
+
+export const bookingByPublicId = (db: Db, publicId: string) => bookingWhere(db, 'b.public_id = ?', publicId);
+/** By its booking number `code`. */
+export const bookingByCode = (db: Db, code: string) => bookingWhere(db, 'b.code = ?', code);
+/** The booking that holds a traveller row. */
+export const bookingOfTraveller = (db: Db, travellerId: number) =>
+  bookingWhere(db, 'b.id = (SELECT booking_id FROM tms_travellers WHERE id = ?)', travellerId);
 
 /** A page (from 1, 10 rows) of a visitor's bookings, newest first, of one state or of all. */
 export function visitorBookings(db: Db, visitorId: string, status: number | null, pageIndex: number, size = 10): BookingRow[] {

@@ -21,12 +21,13 @@ import {
   type TravellerRow,
 } from '../store/tms.js';
 import { userForToken } from '../store/users.js';
+import { errorCodes, tmsOk, tmsRefuse } from './reply.js';
+import { staffOf, staffRoutes } from './staff.js';
+import { verifyRoutes } from './verify.js';
+import { wechatRoutes } from './wechat.js';
+import { staffRoles } from '../store/tms-staff.js';
 
-/** `errorCode` of the service's refusals; 1000 is the pages' own (not yet time, or expired). */
-export const errorCodes = { notYetOrExpired: 1000, signIn: 1001, notTheVisitor: 1002, noSpot: 1003, traveller: 1004, refused: 1005, notFound: 1006 } as const;
-
-export const tmsOk = <T>(data: T) => ({ success: true as const, data });
-export const tmsRefuse = (errorCode: number, errorMessage: string) => ({ success: false as const, data: null, error: { errorCode, errorMessage } });
+export { errorCodes, tmsOk, tmsRefuse };
 
 const saveRefusals: Record<SaveRefusal, string> = {
   'no-spot': '该景区暂未开放预约',
@@ -62,7 +63,8 @@ function errorHandler(error: FastifyError, request: FastifyRequest, reply: Fasti
 }
 
 /** The service on a Fastify instance (registered with the prefix "/tmsapi"); `now` is the service's clock. */
-export function tmsService({ db }: AppContext, now: () => Date = () => new Date()) {
+export function tmsService(ctx: AppContext, now: () => Date = () => new Date()) {
+  const { db } = ctx;
   return async (app: FastifyInstance) => {
     app.setErrorHandler(errorHandler);
     app.setNotFoundHandler((_request, reply) => reply.status(404).send(tmsRefuse(404, '接口不存在')));
@@ -130,11 +132,17 @@ export function tmsService({ db }: AppContext, now: () => Date = () => new Date(
     });
 
     route(app, C.findById, ({ id }, request) => {
+      // staff (with their token) read only bookings of their own spot
+      const staff = staffOf(db, request);
+      if (staff && 'refused' in staff) return staff.refused;
       expireBookings(db, now());
       const found = bookingByPublicId(db, id);
       if (!found) return tmsRefuse(errorCodes.notFound, '预约记录不存在');
+      if (staff && (staff.role_type !== staffRoles.staff || staff.spot_code !== found.booking.spot_code)) {
+        return tmsRefuse(errorCodes.forbidden, '非本景区的预约，无权查看');
+      }
       // full numbers only for the visitor who booked; vouchers are opened by link
-      const own = viewer(request) === found.booking.visitor_id;
+      const own = !staff && viewer(request) === found.booking.visitor_id;
       return tmsOk(informationToc(found.booking, found.travellers, own));
     });
 
@@ -146,6 +154,10 @@ export function tmsService({ db }: AppContext, now: () => Date = () => new Date(
       const rows = visitorBookings(db, who.id, status === '' || status === undefined ? null : Number(status), pageIndex);
       return tmsOk({ list: rows.map(listRow) });
     });
+
+    staffRoutes(app, ctx);
+    verifyRoutes(app, ctx, now);
+    wechatRoutes(app, ctx);
   };
 }
 

@@ -1,63 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { post, signedIn, testApp } from '../testing.js';
+import { describe, expect, it, vi } from 'vitest';
+import { post } from '../testing.js';
 import { issueToviToken } from '../store/tovi.js';
-import { durably, visitorIdOf } from '../store/tms.js';
+import { durably } from '../store/tms.js';
 import { openDatabase } from '../store/db.js';
 import { localDate } from '../store/time.js';
 import { parseLenientJson } from './index.js';
+import { clock, useTmsApp } from './testing.js';
 
 const tomorrow = () => localDate(new Date(Date.now() + 86400_000));
 
-let ctx: Awaited<ReturnType<typeof testApp>>;
-let spotSeq = 0;
-
-beforeAll(async () => {
-  ctx = await testApp();
-});
-afterAll(() => ctx.app.close());
-afterEach(() => vi.useRealTimers());
-
-/** A bookable spot with the given rules and slots ([start, end, capacity]); answers its code, rules id and slot ids. */
-function spot(days: number, hours: number, slots: [string, string, number][], notice: string | null = null) {
-  const code = `9${String(++spotSeq).padStart(4, '0')}`;
-  const id = Number(
-    ctx.db
-      .prepare('INSERT INTO tms_spots (code, title, advance_start_days, advance_end_hours, notice) VALUES (?, ?, ?, ?, ?)')
-      .run(code, `景区${code}`, days, hours, notice).lastInsertRowid,
-  );
-  const add = ctx.db.prepare('INSERT INTO tms_slots (spot_id, start_time, end_time, capacity, sort) VALUES (?, ?, ?, ?, ?)');
-  const slotIds = slots.map(([s, e, c], k) => String(add.run(id, s, e, c, k).lastInsertRowid));
-  return { code, rulesId: String(id), slotIds };
-}
-
-/** A POST of a JSON body to the reservation service, with the app session's cookie when given. */
-async function tms(path: string, body: unknown, token?: string, contentType = 'application/json;charset=UTF-8') {
-  const res = await ctx.app.inject({
-    method: 'POST',
-    url: `/tmsapi${path}`,
-    headers: { 'content-type': contentType, ...(token ? { cookie: `w_token=${token}` } : {}) },
-    payload: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.statusCode, body: res.json(), cookies: res.cookies };
-}
-
-let phoneSeq = 0;
-function visitor() {
-  const { user, token } = signedIn(ctx.db, `1370000${String(++phoneSeq).padStart(4, '0')}`);
-  return { token, id: visitorIdOf(ctx.db, user.id) };
-}
-
-const passport = (n: number) => ({ name: `游客${n}`, cardType: '2', card: `E${String(n).padStart(8, '0')}`, tel: '13912345678', check: true, vip: true });
-
-function booking(s: ReturnType<typeof spot>, v: { id: string }, day: string, slot = 0, travellers: object[] = [passport(1)]) {
-  return { scenicSpotCode: s.code, scenicSpotId: s.rulesId, makeDate: day, timeId: s.slotIds[slot], unionid: v.id, detailList: travellers, startTime: '09:00', endTime: '10:00', channelType: 1 };
-}
-
-/** Fixes the service's clock at a local date and time. */
-function clock(at: string) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(at));
-}
+const { ctx, spot, tms, visitor, passport, booking } = useTmsApp();
 
 describe('booking rules (the clock at 2025-07-01 14:30 local)', () => {
   const refused = (message: string) => ({ success: false, data: null, error: { errorCode: expect.any(Number), errorMessage: message } });

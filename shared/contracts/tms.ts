@@ -135,3 +135,67 @@ export const getPageList = tms.post('/api/informationToc/getPageList', {
   ]),
   reply: tmsEnvelope(Type.Object({ list: Type.Array(BookingListRow) })),
 });
+
+// ---- vouchers, staff sign-in and verification ------------------------------------------------
+// Requests of signed-in staff and supervisors carry the token of "/login" raw (no scheme word) in
+// the header `Authorization`.
+
+/** What "/login" answers: the session token and who signed in. */
+export const StaffSignIn = Type.Object({
+  token: Type.String(),
+  /** The spot's name for staff, the office's name for supervisors. */
+  spotName: Type.String(),
+  /** The staff account's spot code; empty for supervisors. */
+  spotCode: Type.String(),
+  /** 1 the province office, 2 the capital office, 0 staff of a spot. */
+  roleType: Type.Integer(),
+});
+
+/** Staff and supervisor sign-in; `password` is enciphered by the page (AES-128-CBC, upper-case hexadecimal). */
+export const login = tms.post('/login', {
+  ...json,
+  fields: fields({ account: text(64), password: matching('^[0-9A-Fa-f]*$', 1024) }, ['account', 'password']),
+  reply: tmsEnvelope(StaffSignIn),
+});
+
+/** Ends the staff or supervisor session of the `Authorization` token. */
+export const logout = tms.post('/logout', {
+  ...json,
+  reply: tmsEnvelope(Type.Null()),
+});
+
+/**
+ * Verifies a booking at the gate. The visitor's self check-in sends `code`, `unionid` and the
+ * scanned spot code; staff (with `Authorization`) send `unionid` and `scenicSpotCode` of the
+ * scanned booking and either `detailList` with the one traveller row's `id`, or, for the whole
+ * booking, its `id`. Refused with `errorCode` 1000 outside the booked slot.
+ */
+export const verifyInformation = tms.post('/api/informationToc/verifyInformation', {
+  ...json,
+  fields: fields(
+    {
+      code: text(40),
+      unionid: text(64),
+      scenicSpotCode: spotCode,
+      detailList: Type.Array(Type.Object({ id: text(20) }, { additionalProperties: false }), { minItems: 1, maxItems: 1 }),
+      id,
+    },
+    ['unionid', 'scenicSpotCode'],
+  ),
+  reply: tmsEnvelope(Type.Null()),
+});
+
+/** The WeChat JS-SDK signature of a sub-app page (its fields at the top level, no envelope). */
+export const WechatSignature = Type.Object({
+  appId: Type.String(),
+  timestamp: Type.Integer(),
+  nonceStr: Type.String(),
+  signature: Type.String(),
+});
+
+/** Signs a page's address (without its fragment) for WeChat's in-browser SDK. */
+export const wechatShare = tms.post('/api/offiaccount/wechatShare', {
+  ...json,
+  fields: fields({ url: matching('^https?://', 2000) }, ['url']),
+  reply: WechatSignature,
+});

@@ -35,6 +35,8 @@ export interface CallOptions {
   base?: string;
   /** More of fetch's options (a signal). */
   init?: RequestInit;
+  /** Request headers beside the content type (the reservation service's staff token in `Authorization`). */
+  headers?: Record<string, string>;
 }
 
 type Args<E extends Endpoint> =
@@ -111,7 +113,7 @@ function prepare(wire: Wire, fields: Values = {}, options: CallOptions = {}): Pr
 
 async function send(wire: Wire, fields?: Values, options: CallOptions = {}): Promise<unknown> {
   const p = prepare(wire, fields, options);
-  const headers = p.contentType ? { 'content-type': p.contentType } : undefined;
+  const headers = { ...(p.contentType ? { 'content-type': p.contentType } : {}), ...options.headers };
   const res = await fetch(p.url, { method: p.method, body: p.body, headers, ...options.init });
   if (wire.replyKind === 'text') {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -126,6 +128,7 @@ function sendSync(wire: Wire, fields?: Values, options: CallOptions = {}): unkno
   xhr.open(p.method, p.url, false);
   if (p.body instanceof URLSearchParams) xhr.setRequestHeader('content-type', 'application/x-www-form-urlencoded;charset=UTF-8');
   else if (p.contentType) xhr.setRequestHeader('content-type', p.contentType);
+  for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
   xhr.send(p.body instanceof URLSearchParams ? p.body.toString() : (p.body as XMLHttpRequestBodyInit | undefined));
   if (xhr.status < 200 || xhr.status >= 300) throw new Error(`HTTP ${xhr.status}`);
   if (wire.replyKind === 'text') return xhr.responseText;

@@ -14,7 +14,8 @@ interface Signature {
   signature: string;
 }
 
-function sdk(): Promise<void> {
+/** Loads WeChat's in-browser SDK once; resolves when it is there (or failed to load). */
+export function sdk(): Promise<void> {
   if (window.wx) return Promise.resolve();
   const script = loadfile(wxSdk, 'js')!;
   return new Promise((resolve) => {

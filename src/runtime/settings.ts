@@ -2,6 +2,8 @@
  * Page settings, fixed per build (ORVANTA_PAGE_* variables at build time). Addresses left empty
  * mean the app's own origin, where the reference server answers and serves its local stand-ins.
  */
+import { defaultStaffCipher } from '../../shared/staff-cipher';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -141,4 +143,10 @@ export const tmsPlace = {
 export const pictureBodies = {
   guide: setting('GUIDE_PICTURE_ID', ''),
   news: setting('NEWS_PICTURE_ID', ''),
+};
+
+/** The staff sign-in cipher's key and initialisation vector: the reservation service's own values. */
+export const staffCipher = {
+  key: setting('TMS_CIPHER_KEY', defaultStaffCipher.key),
+  iv: setting('TMS_CIPHER_IV', defaultStaffCipher.iv),
 };

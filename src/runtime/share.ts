@@ -182,11 +182,15 @@ export function showShare(): void {
     showShareApp();
     return;
   }
-  if (!document.getElementById('share')) {
-    document.documentElement.insertBefore(sharehtml(), document.body);
-    document.body.style.display = 'none';
-  }
+  showShareHint();
   shareLog();
+}
+
+/** The page hidden behind the hint overlay that points at the browser's own share menu; a tap on it shows the page again. */
+export function showShareHint(): void {
+  if (document.getElementById('share')) return;
+  document.documentElement.insertBefore(sharehtml(), document.body);
+  document.body.style.display = 'none';
 }
 
 /** The hint overlay: a grey layer over the whole window pointing at the browser's own share menu. */

@@ -3,11 +3,8 @@ import { cookies, expect, test } from '../fixtures';
 import { signIn } from '../sessions';
 import { toastText } from '../accounts';
 import { pick } from '../wheels';
+import { shot } from '../helpers';
 
-const shots = process.env.TMS_SHOTS;
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-};
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const toBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 

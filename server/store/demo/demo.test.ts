@@ -23,8 +23,14 @@ const tables = (db: Db) =>
 
 function fingerprint(db: Db, table: string): string {
   const rows = db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all();
-  // creation stamps of the migration's own rows are the only clock-dependent values
-  const stable = rows.map((r) => ({ ...(r as object), created_at: undefined, createTime: table === 'images' ? undefined : (r as { createTime?: string }).createTime }));
+  // creation stamps of the migration's own rows are the only clock-dependent values, and the
+  // demo staff accounts' passwords are made afresh at every first start
+  const stable = rows.map((r) => ({
+    ...(r as object),
+    created_at: undefined,
+    password_hash: undefined,
+    createTime: table === 'images' ? undefined : (r as { createTime?: string }).createTime,
+  }));
   return crypto.createHash('sha256').update(JSON.stringify(stable)).digest('hex');
 }
 

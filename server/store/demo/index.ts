@@ -11,6 +11,7 @@ import { partnerDemo, showcaseSpot } from './scenic-extras.js';
 import { liveDemo } from './live.js';
 import { ordersDemo } from './orders.js';
 import { tmsDemo } from './tms.js';
+import { tmsStaffDemo } from './tms-staff.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -20,6 +21,8 @@ export interface DemoOptions {
   scale?: number;
   seed?: string;
   pictures: PictureStore;
+  /** Told what a person starting the demo must know once (the passwords made for the demo accounts). */
+  print?: (line: string) => void;
 }
 
 /** Records of each kind at scale 1. */
@@ -606,6 +609,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   liveDemo(db, root.fork('live'), firstScenicId);
   ordersDemo(db, root.fork('orders'));
   tmsDemo(db, root.fork('tms'), firstScenicId);
+  tmsStaffDemo(db, options.print);
   consoleDemo(db);
 
   // counters of marks and comments follow their rows

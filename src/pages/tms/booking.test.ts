@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { daySlots, hasNotice, quickDays, slotTimes, tappable } from './booking';
 
 const now = new Date(2025, 6, 1, 14, 30, 0);
-const slot = (id: string, title: string, reserveSum: number, lastReserveNum: number) => ({ id, title, endTime: title.split('-')[1], reserveSum, lastReserveNum });
+const slot = (id: string, title: string, reserveSum: number, lastReserveNum: number) => ({
+  id,
+  title,
+  endTime: title.split('-')[1],
+  reserveSum,
+  lastReserveNum,
+});
 
 describe('booking page', () => {
   it.each([

@@ -27,7 +27,12 @@ export interface ShownSlot {
  * first open one is chosen, places left or not; booked count and capacity sum over all of them.
  */
 export function daySlots(rows: BranchTimeToc[], day: string, advanceEndHours: number, now: Date) {
-  const slots: ShownSlot[] = rows.map((r) => ({ id: r.id, label: r.title, left: r.lastReserveNum, open: isSlotOpen(day, r.endTime, advanceEndHours, now) }));
+  const slots: ShownSlot[] = rows.map((r) => ({
+    id: r.id,
+    label: r.title,
+    left: r.lastReserveNum,
+    open: isSlotOpen(day, r.endTime, advanceEndHours, now),
+  }));
   const booked = rows.reduce((n, r) => n + (r.reserveSum - r.lastReserveNum), 0);
   const capacity = rows.reduce((n, r) => n + r.reserveSum, 0);
   return { slots, chosen: slots.find((s) => s.open)?.id ?? null, booked, capacity };

@@ -1,14 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { applyDelete, applyEdit, formSource, rebuildSelection, type Traveller } from './travellers';
 
-const t = (name: string, vip?: boolean): Traveller => ({ name, cardType: '1', card: `card-${name}`, tel: `tel-${name}`, check: false, ...(vip ? { vip } : {}) });
+const t = (name: string, vip?: boolean): Traveller => ({
+  name,
+  cardType: '1',
+  card: `card-${name}`,
+  tel: `tel-${name}`,
+  check: false,
+  ...(vip ? { vip } : {}),
+});
 const names = (list: Traveller[]) => list.map((x) => x.name);
 
 describe('"完成" of the traveller list', () => {
   it.each([
-    ['three saved, all ticked again: each once', [t('A', true), t('B', true), t('C', true)], [t('A', true), t('B', true), t('C', true)], [true, true, true], ['A', 'B', 'C']],
+    [
+      'three saved, all ticked again: each once',
+      [t('A', true), t('B', true), t('C', true)],
+      [t('A', true), t('B', true), t('C', true)],
+      [true, true, true],
+      ['A', 'B', 'C'],
+    ],
     ['a one-off and an unticked saved one: the one-off stays', [t('X'), t('A', true)], [t('A', true)], [false], ['X']],
-    ['one-offs first, then ticked saved ones in saved order', [t('B', true), t('X')], [t('A', true), t('B', true)], [true, true], ['X', 'A', 'B']],
+    [
+      'one-offs first, then ticked saved ones in saved order',
+      [t('B', true), t('X')],
+      [t('A', true), t('B', true)],
+      [true, true],
+      ['X', 'A', 'B'],
+    ],
   ])('%s', (_title, selection, saved, ticked, expected) => {
     const rebuilt = rebuildSelection(selection, saved, ticked);
     expect(names(rebuilt)).toEqual(expected);
@@ -35,7 +54,10 @@ describe('the traveller form', () => {
   it('an edit or a deletion from the list touches the saved list only', () => {
     expect(names(applyEdit('saved', 1, t('B2', true), lists()).saved)).toEqual(['A', 'B2', 'A']);
     const deleted = applyDelete('saved', 0, lists());
-    expect([names(deleted.saved), names(deleted.selection)]).toEqual([['B', 'A'], ['X', 'A']]);
+    expect([names(deleted.saved), names(deleted.selection)]).toEqual([
+      ['B', 'A'],
+      ['X', 'A'],
+    ]);
   });
 
   it('a deletion from the booking page of a saved traveller no longer in the saved list leaves the saved list as it was', () => {
