@@ -7,7 +7,7 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: 'test/e2e',
   fullyParallel: true,
-  workers: Math.max(1, Math.min(8, os.cpus().length - 2)),
+  workers: Number(process.env.PW_WORKERS) || Math.max(1, Math.min(8, os.cpus().length - 2)),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
