@@ -612,7 +612,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   tmsDemo(db, root.fork('tms'), firstScenicId);
   tmsStaffDemo(db, options.print);
   consoleDemo(db);
-  pointsDemo(db, pool('prize', true));
+  pointsDemo(db, pool('prize'));
 
   // counters of marks and comments follow their rows
   db.exec(`
