@@ -175,6 +175,7 @@ test.describe('the points exchange', () => {
     const stock = Number((await bag.locator('.left').textContent())!.replace(/\D/g, ''));
     await bag.getByRole('button', { name: '兑换' }).click();
     await expect(page.getByRole('dialog', { name: '兑换确认' })).toContainText('Orvanta文创帆布袋');
+    await shot(page, 'exchange-confirm');
     await page.getByRole('button', { name: '确认' }).dblclick();
     const result = page.getByRole('dialog', { name: '兑换结果' });
     await expect(result).toContainText('恭喜您成功兑换Orvanta文创帆布袋');
@@ -284,6 +285,7 @@ test.describe('won prizes and their claim', () => {
     await expect(page.locator('.state')).toHaveText(['已兑换', '已发放', '已兑换']);
     await expect(page.locator('.badge')).toHaveCount(1);
     await expect(page.getByText('加载完毕')).toBeVisible();
+    await shot(page, 'my-activities');
     // a sent prize does nothing on a tap
     await page.locator('.record').nth(1).click();
     expect(new URL(page.url()).pathname).toBe('/page/page5_active_list.html');
@@ -300,6 +302,7 @@ test.describe('won prizes and their claim', () => {
     await page.getByPlaceholder('请输入邮寄地址').fill('   ');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.van-dialog__header')).toHaveText('确认信息');
+    await shot(page, 'claim-confirm');
     await expect(page.locator('.van-dialog__message')).toHaveText('姓名：李"四\n手机号：13900112233\n地址：   ');
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
