@@ -97,8 +97,8 @@ describe('points exchange', () => {
 
   it('lists the gifts with price and stock', async () => {
     const rows = (await api('/api/exchange/prizeList', { activeId: '2' })).data;
-    expect(rows[0]).toMatchObject({ prizeName: 'Orvanta文创帆布袋', integral: 60, number: 120, prizeImg: '/api/image/prize/a' });
-    expect(rows[0].id).toBe(rows[0].prizeId);
+    expect(rows[1]).toMatchObject({ prizeName: 'Orvanta文创帆布袋', integral: 60, number: 120, prizeImg: '/api/image/prize/a' });
+    expect(rows[1].id).toBe(rows[1].prizeId);
   });
 
   it('gives a user with points for 3 exactly 3 of 20 taps at once, never below 0 points', async () => {

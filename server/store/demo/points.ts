@@ -2,6 +2,8 @@ import type { Db } from '../db.js';
 
 /** Gifts of the points exchange: name, price in points, stock. */
 const gifts: [name: string, integral: number, number: number][] = [
+  // within a new user's registration points
+  ['Orvanta风景明信片一套', 20, 200],
   ['Orvanta文创帆布袋', 60, 120],
   ['景区门票代金券（20元）', 100, 80],
   ['非遗蜡染书签套装', 150, 50],
