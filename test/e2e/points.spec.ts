@@ -103,6 +103,7 @@ test.describe('points and the activity centre', () => {
     await page.getByRole('tab', { name: '活动中心' }).click();
     await expect(page.locator('.activity p')).toHaveText(['新用户抽奖', '限时福利积分换好礼']);
     await expect(page.locator('.activity .state')).toHaveText(['活动中', '活动中']);
+    await shot(page, 'activity-centre');
     // the lottery opens only inside the app
     await page.locator('.activity').first().click();
     await expect(toastText(page)).toHaveText('本活动仅限“Orvanta”APP参与，请下载并安装“Orvanta”APP查看活动详情。');
