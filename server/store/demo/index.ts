@@ -13,6 +13,7 @@ import { liveDemo } from './live.js';
 import { ordersDemo } from './orders.js';
 import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
+import { pointsDemo } from './points.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -613,6 +614,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   tmsStaffDemo(db, options.print);
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
+  pointsDemo(db, pool('prize'));
 
   // counters of marks and comments follow their rows
   db.exec(`
