@@ -150,3 +150,12 @@ export const staffCipher = {
   key: setting('TMS_CIPHER_KEY', defaultStaffCipher.key),
   iv: setting('TMS_CIPHER_IV', defaultStaffCipher.iv),
 };
+
+/**
+ * The supervising offices named in the supervision pages' greetings ("你好，…管理员"); left empty,
+ * the province's department and the capital's bureau named after the region data.
+ */
+export const supervisionOffices = {
+  province: setting('TMS_PROVINCE_OFFICE', ''),
+  capital: setting('TMS_CAPITAL_OFFICE', ''),
+};
