@@ -14,7 +14,8 @@ function tokenOf(role: StaffRole, spotCode?: string): string {
   return issueStaffSession(ctx.db, a.id);
 }
 const ask = (path: string, body: unknown, token: string) => tms(path, body, undefined, 'application/json', { authorization: token });
-const counters = async (token: string, body: unknown = '{channelType:1}') => (await ask('/statisticalDataTob/numberOfBookings', body, token)).body;
+const counters = async (token: string, body: unknown = '{channelType:1}') =>
+  (await ask('/statisticalDataTob/numberOfBookings', body, token)).body;
 
 /** A bookable spot of a city, open all day. */
 function cityspot(city: string) {
@@ -26,7 +27,13 @@ function cityspot(city: string) {
 /** Books `people` travellers at a spot for the day of the clock, as a visitor would. */
 async function book(s: ReturnType<typeof spot>, day: string, people: number) {
   const v = visitor();
-  const sent = booking(s, v, day, 0, Array.from({ length: people }, (_, i) => passport(accountSeq * 100 + i)));
+  const sent = booking(
+    s,
+    v,
+    day,
+    0,
+    Array.from({ length: people }, (_, i) => passport(accountSeq * 100 + i)),
+  );
   const saved = await tms('/api/informationToc/save', sent, v.token);
   expect(saved.body.success, JSON.stringify(saved.body)).toBe(true);
   return ctx.db.prepare('SELECT id FROM tms_bookings WHERE public_id = ?').pluck().get(saved.body.data.id) as number;
@@ -37,7 +44,11 @@ describe('booking counters', () => {
     const capitalA = cityspot(province.capital);
     const capitalB = cityspot(province.capital);
     const elsewhere = cityspot(otherCity);
-    const tokens = { province: tokenOf(staffRoles.province), capital: tokenOf(staffRoles.capital), staffA: tokenOf(staffRoles.staff, capitalA.code) };
+    const tokens = {
+      province: tokenOf(staffRoles.province),
+      capital: tokenOf(staffRoles.capital),
+      staffA: tokenOf(staffRoles.staff, capitalA.code),
+    };
     const before = {
       province: (await counters(tokens.province)).data,
       capital: (await counters(tokens.capital)).data,
@@ -57,7 +68,10 @@ describe('booking counters', () => {
     await book(capitalA, '2026-06-20', 7); // booked today for a later day: counted in the year only
     const first = ctx.db.prepare('SELECT id FROM tms_travellers WHERE booking_id = ? ORDER BY sort LIMIT 1').pluck().get(today) as number;
     expect(verifyEntries(ctx.db, today, first, new Date())).toBe('ok');
-    const wholeElsewhere = ctx.db.prepare('SELECT MAX(id) FROM tms_bookings WHERE spot_code = ? AND make_date = ?').pluck().get(elsewhere.code, '2026-06-15') as number;
+    const wholeElsewhere = ctx.db
+      .prepare('SELECT MAX(id) FROM tms_bookings WHERE spot_code = ? AND make_date = ?')
+      .pluck()
+      .get(elsewhere.code, '2026-06-15') as number;
     expect(verifyEntries(ctx.db, wholeElsewhere, null, new Date())).toBe('ok');
 
     const added = async (token: string, was: Record<string, number>) => {
@@ -75,9 +89,20 @@ describe('booking counters', () => {
     }
 
     // one spot by its code: the province any, the capital office the capital's only, staff their own only
-    const byCode = async (token: string, code: string) => (await ask('/statisticalDataTob/numberOfBookingsByCode', { code, channelType: 1 }, token)).body;
-    expect((await byCode(tokens.province, elsewhere.code)).data).toEqual({ countBookingByDay: 6, countVerifyByDay: 6, countBookingByYear: 10, countVerifyByYear: 6 });
-    expect((await byCode(tokens.capital, capitalB.code)).data).toEqual({ countBookingByDay: 1, countVerifyByDay: 0, countBookingByYear: 1, countVerifyByYear: 0 });
+    const byCode = async (token: string, code: string) =>
+      (await ask('/statisticalDataTob/numberOfBookingsByCode', { code, channelType: 1 }, token)).body;
+    expect((await byCode(tokens.province, elsewhere.code)).data).toEqual({
+      countBookingByDay: 6,
+      countVerifyByDay: 6,
+      countBookingByYear: 10,
+      countVerifyByYear: 6,
+    });
+    expect((await byCode(tokens.capital, capitalB.code)).data).toEqual({
+      countBookingByDay: 1,
+      countVerifyByDay: 0,
+      countBookingByYear: 1,
+      countVerifyByYear: 0,
+    });
     expect(await byCode(tokens.capital, elsewhere.code)).toMatchObject({
       success: false,
       error: { errorCode: 1007, errorMessage: '非本辖区的景区，无权查看' },

@@ -4,6 +4,17 @@ import { BarChart, EffectScatterChart, LineChart, PictorialBarChart } from 'echa
 import { DataZoomComponent, GeoComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 
-use([BarChart, EffectScatterChart, LineChart, PictorialBarChart, DataZoomComponent, GeoComponent, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+use([
+  BarChart,
+  EffectScatterChart,
+  LineChart,
+  PictorialBarChart,
+  DataZoomComponent,
+  GeoComponent,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+  CanvasRenderer,
+]);
 
 export { init, registerMap };

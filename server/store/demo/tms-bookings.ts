@@ -38,7 +38,9 @@ export function tmsBookingsDemo(db: Db, rnd: Random, now: Date = new Date()): vo
   db.transaction(() => {
     for (const s of spots) {
       // the small slots (the first spot's two places) are left free for trying a booking
-      const slots = (slotsOf.all(s.id) as { id: number; start_time: string; end_time: string; capacity: number }[]).filter((t) => t.capacity >= 50);
+      const slots = (slotsOf.all(s.id) as { id: number; start_time: string; end_time: string; capacity: number }[]).filter(
+        (t) => t.capacity >= 50,
+      );
       for (let d = -daysBack; d <= daysAhead; d++) {
         const date = dayAfter(now, d);
         const count = rnd.int(d < 0 ? 2 : 1, 7);
@@ -73,7 +75,18 @@ export function tmsBookingsDemo(db: Db, rnd: Random, now: Date = new Date()): vo
           for (let p = 0; p < people; p++) {
             const name = `${rnd.pick(surnames)}${rnd.pick(given)}${rnd.chance(0.5) ? rnd.pick(given) : ''}`;
             const tel = `1${rnd.pick(['3', '5', '7', '8', '9'])}${String(rnd.int(0, 999_999_999)).padStart(9, '0')}`;
-            insertTraveller.run(id, s.code, date, name, '2', `E${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`, tel, status, verifiedAt, p);
+            insertTraveller.run(
+              id,
+              s.code,
+              date,
+              name,
+              '2',
+              `E${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`,
+              tel,
+              status,
+              verifiedAt,
+              p,
+            );
           }
         }
       }

@@ -37,7 +37,11 @@ export function convertData(points: MapPoint[], coords: Record<string, [number, 
 /** A rank label: the rank, one blank after a single digit, the name. */
 export const rankLabel = (rank: number, name: string) => `${rank}${rank < 10 ? ' ' : ''}${name}`;
 /** Rank labels from rank 10 up to rank 1 (so rank 1 stands at the top), for names in rank order. */
-export const rankLabels = (names: readonly string[]) => names.slice(0, 10).map((n, i) => rankLabel(i + 1, n)).reverse();
+export const rankLabels = (names: readonly string[]) =>
+  names
+    .slice(0, 10)
+    .map((n, i) => rankLabel(i + 1, n))
+    .reverse();
 
 /** Splits a rank label into its rank and name, as the ranked lists draw them. */
 export function splitRank(label: string): { rank: string; name: string; filled: boolean } {
@@ -61,7 +65,20 @@ export function chart3(): ChartOption {
       trigger: 'axis',
       axisPointer: {
         type: 'line',
-        lineStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(62,226,255,0)' }, { offset: 0.5, color: 'rgba(62,226,255,1)' }, { offset: 1, color: 'rgba(62,226,255,0)' }] } },
+        lineStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: 'rgba(62,226,255,0)' },
+              { offset: 0.5, color: 'rgba(62,226,255,1)' },
+              { offset: 1, color: 'rgba(62,226,255,0)' },
+            ],
+          },
+        },
       },
     },
     xAxis: { type: 'category', boundaryGap: false, data: s.dates, axisLabel: axisText(12, lightBlue), ...hidden },
@@ -150,7 +167,13 @@ const legendTop = (names: string[], extra: object = {}) => ({ data: names, top: 
 /** `chart6`: A-grade bookings and admissions, grouped columns. */
 export function chart6(): ChartOption {
   const s = samples.chart6;
-  const column = (name: string, c: string[]) => ({ name, type: 'bar', barWidth: 20, data: s.values, itemStyle: { color: gradient(c[0], c[1]) } });
+  const column = (name: string, c: string[]) => ({
+    name,
+    type: 'bar',
+    barWidth: 20,
+    data: s.values,
+    itemStyle: { color: gradient(c[0], c[1]) },
+  });
   return {
     grid: { left: 50, right: 16, top: 36, bottom: 30 },
     legend: legendTop(['预约量', '入园量']),
@@ -184,7 +207,8 @@ function twoLines(labels: string[], booked: number[], entered: number[], size: n
 /** `chart7`: bookings and admissions by city. */
 export const chart7 = (cities: string[]) => twoLines(cities, samples.chart7.booked, samples.chart7.entered, 15, ['#3ee2ff', '#a66bff']);
 /** `chart8`: the last 30 days. */
-export const chart8 = () => twoLines(samples.chart8.dates, samples.chart8.booked, samples.chart8.entered, 12, [colours.yellow, colours.red]);
+export const chart8 = () =>
+  twoLines(samples.chart8.dates, samples.chart8.booked, samples.chart8.entered, 12, [colours.yellow, colours.red]);
 
 /** The top-10 columns of `chart11` to `chart13`. */
 export function top10(series: string, names: string[], values: number[], c: string[]): ChartOption {
@@ -196,7 +220,8 @@ export function top10(series: string, names: string[], values: number[], c: stri
     series: [{ name: series, type: 'bar', barWidth: 15, data: values, itemStyle: { color: gradient(c[0], c[1]) } }],
   };
 }
-export const chart11 = (measure: number, names: string[], values: number[]) => top10(measure === 2 ? '入园量' : '预约量', names, values, colours.purple);
+export const chart11 = (measure: number, names: string[], values: number[]) =>
+  top10(measure === 2 ? '入园量' : '预约量', names, values, colours.purple);
 export const chart12 = (names: string[], values: number[]) => top10('客流量', names, values, colours.purple);
 export const chart13 = (names: string[], values: number[]) => top10('客流量', names, values, colours.blue);
 
@@ -233,7 +258,14 @@ export function rankedBars(labels: string[], values: number[], c: string[], name
         itemStyle: { color: 'rgba(255,255,255,0.15)', borderRadius: 20 },
         label: { show: true, position: 'right', color: white, formatter: (p: { dataIndex: number }) => `${blank9}${values[p.dataIndex]}` },
       },
-      { name: 'value', type: 'bar', barWidth: '20%', data: values, itemStyle: { color: gradient(c[0], c[1], false), borderRadius: 20 }, z: 3 },
+      {
+        name: 'value',
+        type: 'bar',
+        barWidth: '20%',
+        data: values,
+        itemStyle: { color: gradient(c[0], c[1], false), borderRadius: 20 },
+        z: 3,
+      },
     ],
   };
 }
@@ -251,7 +283,17 @@ export function cappedColumns(labels: string[], values: number[], c: string[], t
     yAxis: { type: 'value', axisLabel: axisText(), ...hidden },
     series: [
       { type: 'bar', barWidth: 15, data: values, itemStyle: { color: fill, opacity: 0.8 } },
-      { type: 'pictorialBar', symbol: 'ellipse', symbolSize: [15, 10], symbolPosition: 'end', symbolOffset: [0, -6], data: values, itemStyle: { color: fill }, z: 3, tooltip: { show: false } },
+      {
+        type: 'pictorialBar',
+        symbol: 'ellipse',
+        symbolSize: [15, 10],
+        symbolPosition: 'end',
+        symbolOffset: [0, -6],
+        data: values,
+        itemStyle: { color: fill },
+        z: 3,
+        tooltip: { show: false },
+      },
     ],
   };
 }

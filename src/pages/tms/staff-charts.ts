@@ -58,7 +58,14 @@ export function barOption(): ChartOption {
       data: values,
       // the last slot ends each bar with the day's total
       ...(i === last
-        ? { label: { show: true, position: 'right', color: '#333', formatter: (p: { dataIndex: number }) => String(sum(slotSample.map((s) => s[p.dataIndex]))) } }
+        ? {
+            label: {
+              show: true,
+              position: 'right',
+              color: '#333',
+              formatter: (p: { dataIndex: number }) => String(sum(slotSample.map((s) => s[p.dataIndex]))),
+            },
+          }
         : {}),
     })),
   };
