@@ -72,6 +72,13 @@ function bookToday(server: Server, spot: ReturnType<typeof bookableSpots>['capit
   void saveBooking; // the booking save itself is covered by the reservation tests
 }
 
+/** The page's clock, stopped from the start: its timers run only as the test moves it on. */
+async function frozenClock(page: Page) {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
+}
+
 const countsSent = (page: Page) => {
   const sent: Request[] = [];
   page.on('request', (r) => r.url().includes('/tmsapi/statisticalDataTob/') && sent.push(r));
@@ -138,7 +145,7 @@ test.describe('supervision counters', () => {
     server,
   }) => {
     const token = await signedIn(context, server, staffRoles.province);
-    await page.clock.install();
+    await frozenClock(page);
     const sent = countsSent(page);
     await page.goto('/tms/government_allData_statistics.html');
     await expect.poll(() => sent.length).toBe(1);
@@ -178,7 +185,7 @@ test.describe('supervision counters', () => {
 
   test('the capital page reads once; its city tab and day tabs are one group', async ({ page, context, server }) => {
     await signedIn(context, server, staffRoles.capital);
-    await page.clock.install();
+    await frozenClock(page);
     const sent = countsSent(page);
     await page.goto('/tms/government_allData_statistics_doranne.html');
     await expect(page.locator('.count-card__label').first()).toHaveText('全市累计预约人数统计');
@@ -306,7 +313,7 @@ test.describe('staff statistics', () => {
   test('counts the staff member’s spot every 5 s and slides the trend window one hour a second', async ({ page, context, server }) => {
     const { capital } = bookableSpots(server);
     await signedIn(context, server, staffRoles.staff, capital.code);
-    await page.clock.install();
+    await frozenClock(page);
     const sent = countsSent(page);
     await page.goto('/tms/scenic_data_statistics.html');
     await expect(figure(page, '今日预约人数统计')).toHaveText(/^\d+$/);

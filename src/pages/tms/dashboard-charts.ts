@@ -225,6 +225,20 @@ export const chart11 = (measure: number, names: string[], values: number[]) =>
 export const chart12 = (names: string[], values: number[]) => top10('客流量', names, values, colours.purple);
 export const chart13 = (names: string[], values: number[]) => top10('客流量', names, values, colours.blue);
 
+/** The fixed-length track under each value bar, with the row's own value written after nine blanks beyond its end. */
+function track(values: number[], length: number, colour: string, radius: number) {
+  return {
+    name: 'track',
+    type: 'bar',
+    barWidth: '20%',
+    barGap: '-100%',
+    silent: true,
+    data: values.map(() => length),
+    itemStyle: { color: colour, borderRadius: radius },
+    label: { show: true, position: 'right', color: white, formatter: (p: { dataIndex: number }) => `${blank9}${values[p.dataIndex]}` },
+  };
+}
+
 /** The ranked bar lists `chart14` and `chart15`: a grey track of 5000 under each value bar, badges from the rank labels. */
 export function rankedBars(labels: string[], values: number[], c: string[], nameWidth: number): ChartOption {
   const badge = { width: 16, height: 16, lineHeight: 16, align: 'center', borderRadius: 8, color: white, fontSize: 11 };
@@ -248,16 +262,7 @@ export function rankedBars(labels: string[], values: number[], c: string[], name
       },
     },
     series: [
-      {
-        name: 'track',
-        type: 'bar',
-        barWidth: '20%',
-        barGap: '-100%',
-        silent: true,
-        data: values.map(() => 5000),
-        itemStyle: { color: 'rgba(255,255,255,0.15)', borderRadius: 20 },
-        label: { show: true, position: 'right', color: white, formatter: (p: { dataIndex: number }) => `${blank9}${values[p.dataIndex]}` },
-      },
+      track(values, 5000, 'rgba(255,255,255,0.15)', 20),
       {
         name: 'value',
         type: 'bar',
@@ -308,16 +313,7 @@ export function gradeBars(c: string[]): ChartOption {
     xAxis: { type: 'value', show: false, max: 4000 },
     yAxis: { type: 'category', data: grades, show: false },
     series: [
-      {
-        name: 'track',
-        type: 'bar',
-        barWidth: '20%',
-        barGap: '-100%',
-        silent: true,
-        data: values.map(() => 4000),
-        itemStyle: { color: white, borderRadius: 10 },
-        label: { show: true, position: 'right', color: white, formatter: (p: { dataIndex: number }) => `${blank9}${values[p.dataIndex]}` },
-      },
+      track(values, 4000, white, 10),
       {
         name: 'value',
         type: 'bar',
