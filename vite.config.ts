@@ -138,7 +138,7 @@ function pageSettings(): Record<string, string> {
 export const firstViewChunks = {
   groups: [
     { name: 'vue', test: /node_modules[\\/]@?vue[\\/]|node_modules[\\/]@vue[\\/]/, priority: 3 },
-    { name: 'runtime', test: /src[\\/](runtime|api)[\\/]/, minShareCount: 8, priority: 1 },
+    { name: 'runtime', test: /src[\\/]runtime[\\/]/, minShareCount: 8, priority: 1 },
   ],
   inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: 400 * 1024 },
 };

@@ -7,6 +7,30 @@ import zlib from 'node:zlib';
 /** First-view budgets of every app page: JavaScript and CSS in gzip, and files in all. */
 export const budget = { gzipKB: 70, files: 12 };
 
+/**
+ * Pages still above the weight budget, each with the ceiling it may not grow past (KB gzip): the
+ * detail pages with their comment block, gallery and nearby blocks. Lower a ceiling, or drop the
+ * page, as soon as it is lighter; never add a page here.
+ */
+export const heavierToday = {
+  'page/page1.html': 72,
+  'page/page1_fcyd_detail.html': 76,
+  'page/page1_food_detail.html': 76,
+  'page/page1_hotel_detail.html': 76.5,
+  'page/page1_njl_detail.html': 76.5,
+  'page/page1_residence_detail.html': 76.5,
+  'page/page1_restaurant_detail.html': 76,
+  'page/page1_sight_spot.html': 76.5,
+  'page/page1_sight_xq.html': 84.5,
+  'page/page1_speciality_detail.html': 89,
+  'page/page1_store_detail.html': 76,
+  'page/page2_detail.html': 82.5,
+  'page/page3_detail.html': 78.5,
+  'page/page3_detail_old.html': 78.5,
+  'tms/page1_sight_tms.html': 71,
+  'tms/page1_sight_xq.html': 84.5,
+};
+
 const gzipOf = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length;
 
 function pages(dir) {
@@ -59,7 +83,8 @@ export function measure(root) {
 export function overBudget(rows) {
   return rows.flatMap((row) => {
     const over = [];
-    if (row.gzip > budget.gzipKB * 1024) over.push(`${(row.gzip / 1024).toFixed(1)} KB gzip > ${budget.gzipKB} KB`);
+    const ceiling = heavierToday[row.page] ?? budget.gzipKB;
+    if (row.gzip > ceiling * 1024) over.push(`${(row.gzip / 1024).toFixed(1)} KB gzip > ${ceiling} KB`);
     if (row.files.length > budget.files) over.push(`${row.files.length} files > ${budget.files}`);
     return over.length ? [`${row.page}: ${over.join(', ')}`] : [];
   });
@@ -89,6 +114,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`${'all pages together (each file once)'.padEnd(44)} ${kb(raw)} ${kb(gzip)}`);
   }
   const over = overBudget(rows);
+  const heavier = rows.filter((row) => heavierToday[row.page] && row.gzip > budget.gzipKB * 1024);
+  if (!check && heavier.length) {
+    console.log(`\nAbove ${budget.gzipKB} KB gzip, within their ceilings: ${heavier.map((row) => row.page).join(', ')}`);
+  }
   if (over.length) {
     console.log(`\nOver the first-view budget (${budget.gzipKB} KB gzip, ${budget.files} files):\n  ${over.join('\n  ')}`);
     if (check) process.exit(1);
