@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import { areas } from './api/index.js';
 import type { AppContext } from './context.js';
 import { compressReplies } from './compress.js';
+import { firstViewDocuments } from './firstview.js';
 import { parseForm } from './forms.js';
 import { emptyFormBodies, errorHandler, logEachRequest } from './http.js';
 import { standinArea } from './standins/index.js';
@@ -56,6 +57,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   if (fs.existsSync(settings.webRoot)) {
+    firstViewDocuments(app, ctx);
     await app.register(fastifyStatic, { root: settings.webRoot, setHeaders: cacheHeaders, cacheControl: false, preCompressed: true });
   }
   if (settings.testPagesDir && fs.existsSync(settings.testPagesDir)) {
