@@ -30,7 +30,7 @@ const withDest = (page: Page, change: Record<string, unknown>) =>
 const card = (id: string, more: Record<string, unknown>) => ({ id, name: `卡片${id}`, img: '/img/onerror60x60.png', image: '/img/onerror60x60.png', ...more });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/page\/(?!page1_doranne|page1_qstl_old|page1_xq_mb)\w+\.html/, (route) =>
+  await page.route(/\/page\/(?!page1_doranne|page1_qstl_old|page1_xq_mb|page1_1_t|page1_bak)\w+\.html/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>target</title>' }),
   );
 });
@@ -230,4 +230,27 @@ test.describe('the destination mock-up', () => {
       await expect.poll(() => shell.of('MyPlugin', 'browserExit').length).toBe(1);
     });
   });
+});
+
+test.describe('every older page inside the shell', () => {
+  test.use({ setting: 'android' });
+  const pages = [
+    ['page1.qvwl.html', '.s-scenic .card'],
+    ['page1_1_test.html', '.s-hotels .card'],
+    ['page1_1_tms.html', '#s2 li'],
+    ['page1_bak.html', '.s-foods .card'],
+    ['page1_doranne.html?id=390300', '.old-block--scenic .old-card'],
+    ['page1_qstl_old.html', '.old-tile'],
+    ['page1_xq_mb.html', '.mosaic__tile'],
+  ];
+  for (const [address, shows] of pages) {
+    test(`${address} opens with its demo data and opens cards in a new window`, async ({ page, shell }) => {
+      await page.goto(`/page/${address}`);
+      await expect(page.locator(shows).first()).toBeVisible();
+      if (address.includes('xq_mb')) return;
+      const opened = shell.of('InAppBrowser').length;
+      await page.locator('.card, .old-card, .old-tile').first().click();
+      await expect.poll(() => shell.of('InAppBrowser').length).toBeGreaterThan(opened);
+    });
+  }
 });
