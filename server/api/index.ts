@@ -33,6 +33,8 @@ import { travelLineArea } from './travelLine.js';
 import { usArea } from './us.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
+import { esArea } from './es.js';
+import { registersArea } from './registers.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
 
 /** Every area of the main API. */
@@ -73,4 +75,6 @@ export const areas: Area[] = [
   destArea,
   weatherArea,
   strategyArea,
+  esArea,
+  registersArea,
 ];

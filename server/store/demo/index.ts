@@ -12,6 +12,7 @@ import { liveDemo } from './live.js';
 import { ordersDemo } from './orders.js';
 import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
+import { searchDemo } from './search.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -611,6 +612,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   tmsDemo(db, root.fork('tms'), firstScenicId);
   tmsStaffDemo(db, options.print);
   consoleDemo(db);
+  searchDemo(db, root.fork('search'));
 
   // counters of marks and comments follow their rows
   db.exec(`
