@@ -68,7 +68,8 @@ const rad = Math.PI / 180;
 
 /** Metres between two positions (haversine), to four decimals. */
 export function metres(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
   return Math.round(2 * radius * Math.asin(Math.sqrt(h)) * 10000) / 10000;
 }
 
