@@ -8,9 +8,10 @@ import { greatCircleMetres, type Paging, type Position } from './geo.js';
  * answer it from a search cluster instead of these tables.
  *
  * Texts of three or more characters are looked up in each kind's trigram index; shorter ones
- * (one- and two-character Chinese words are common) scan the kind's table with LIKE, stopping
- * after `candidateCap` matches. Name hits come before address hits, then the nearer first when a
- * position is given, then the kind's own order.
+ * (one- and two-character Chinese words are common) are matched with LIKE within the first
+ * `shortScanRows` records of each kind (by id; news newest first), so that their cost stays
+ * bounded on a large table. Name hits come before address hits, then the nearer first when a position is
+ * given, then the kind's own order.
  */
 
 export const searchKinds = [
@@ -29,7 +30,9 @@ export const searchKinds = [
 export type SearchKind = (typeof searchKinds)[number];
 
 /** Matches considered per kind and per field (name, address); paging goes no deeper. */
-export const candidateCap = 1000;
+export const candidateCap = 500;
+/** Records of each kind that a one- or two-character text is matched against. */
+export const shortScanRows = 3000;
 
 interface KindSpec {
   table: string;
@@ -83,15 +86,32 @@ const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}
 /** An FTS5 phrase: the text as plain characters, whatever operators or quotes it holds. */
 const phrase = (column: string, text: string) => `${column} : "${text.replaceAll('"', '""')}"`;
 
-/** Ids whose `column` holds the text, at most `candidateCap`. */
-function matching(db: Db, spec: KindSpec, column: string, text: string): number[] {
-  const sql =
-    chars(text) >= 3
-      ? `SELECT rowid FROM search_${spec.table} WHERE search_${spec.table} MATCH ? LIMIT ${candidateCap}`
-      : `SELECT id FROM ${spec.table} WHERE ${column} LIKE ? ESCAPE '\\' LIMIT ${candidateCap}`;
-  const arg = chars(text) >= 3 ? phrase(column, text) : likePattern(text);
-  return db.prepare(sql).pluck().all(arg) as number[];
+/** Ids whose `column` holds the text (three or more characters), at most `candidateCap`. */
+function indexed(db: Db, spec: KindSpec, column: string, text: string): number[] {
+  return db
+    .prepare(`SELECT rowid FROM search_${spec.table} WHERE search_${spec.table} MATCH ? LIMIT ${candidateCap}`)
+    .pluck()
+    .all(phrase(column, text)) as number[];
 }
+
+/** Name and address-only matches of a short text, in one pass over the first `shortScanRows` records. */
+function scanned(db: Db, spec: KindSpec, text: string): number[][] {
+  const columns = spec.address ? `${spec.name}, ${spec.address}` : spec.name;
+  const where = spec.address
+    ? `${spec.name} LIKE @p ESCAPE '\\' OR ${spec.address} LIKE @p ESCAPE '\\'`
+    : `${spec.name} LIKE @p ESCAPE '\\'`;
+  const rows = db
+    .prepare(
+      `SELECT id, ${spec.name} LIKE @p ESCAPE '\\' AS byName
+         FROM (SELECT id, ${columns} FROM ${spec.table} ORDER BY ${orderOf(spec)} LIMIT ${shortScanRows})
+        WHERE ${where} LIMIT ${candidateCap * 2}`,
+    )
+    .all({ p: likePattern(text) }) as { id: number; byName: number }[];
+  return [rows.filter((r) => r.byName).map((r) => r.id), rows.filter((r) => !r.byName).map((r) => r.id)];
+}
+
+/** The order a short text's scan goes through a kind: by id along the table itself, newest news first. */
+const orderOf = (spec: KindSpec) => (spec.table === 'news' ? 'id DESC' : 'id');
 
 interface Ranked {
   id: number;
@@ -123,8 +143,9 @@ function ranked(db: Db, spec: KindSpec, groups: number[][], position?: Position 
 }
 
 function candidates(db: Db, spec: KindSpec, text: string): number[][] {
-  const byName = matching(db, spec, spec.name, text);
-  return spec.address ? [byName, matching(db, spec, spec.address, text)] : [byName];
+  if (chars(text) < 3) return scanned(db, spec, text);
+  const byName = indexed(db, spec, spec.name, text);
+  return spec.address ? [byName, indexed(db, spec, spec.address, text)] : [byName];
 }
 
 /** The rows of `ids`, in that order. */
