@@ -33,12 +33,15 @@ export interface RatedHotel {
   phone: string;
 }
 
-export function ratedHotels(db: Db, filter: RegisterFilter): RatedHotel[] {
-  const c = filtered(filter, (c) => c.add('star = ?', Number(filter.star)));
+/** The rows of a graded register that the filter lets through, the highest grades first. */
+function graded<T>(db: Db, table: 'rated_hotels' | 'graded_scenics', filter: RegisterFilter, star: unknown): T[] {
+  const c = filtered(filter, (c) => c.add('star = ?', star));
   return db
-    .prepare(`SELECT name, star, city, address, phone FROM rated_hotels${c.clause} ORDER BY star DESC, sort, id LIMIT 500`)
-    .all(...c.params) as RatedHotel[];
+    .prepare(`SELECT name, star, city, address, phone FROM ${table}${c.clause} ORDER BY star DESC, sort, id LIMIT 500`)
+    .all(...c.params) as T[];
 }
+
+export const ratedHotels = (db: Db, filter: RegisterFilter) => graded<RatedHotel>(db, 'rated_hotels', filter, Number(filter.star));
 
 export interface GradedScenic {
   name: string;
@@ -48,12 +51,7 @@ export interface GradedScenic {
   phone: string;
 }
 
-export function gradedScenics(db: Db, filter: RegisterFilter): GradedScenic[] {
-  const c = filtered(filter, (c) => c.add('star = ?', filter.star));
-  return db
-    .prepare(`SELECT name, star, city, address, phone FROM graded_scenics${c.clause} ORDER BY star DESC, sort, id LIMIT 500`)
-    .all(...c.params) as GradedScenic[];
-}
+export const gradedScenics = (db: Db, filter: RegisterFilter) => graded<GradedScenic>(db, 'graded_scenics', filter, filter.star);
 
 export interface TourGuide {
   name: string;

@@ -1,3 +1,4 @@
+import { searchCategories, type SearchCategory } from '../../shared/contracts/es.js';
 import { releasedNews } from './news.js';
 import type { Db } from './db.js';
 import { greatCircleMetres, type Paging, type Position } from './geo.js';
@@ -10,24 +11,13 @@ import { greatCircleMetres, type Paging, type Position } from './geo.js';
  * Texts of three or more characters are looked up in each kind's trigram index; shorter ones
  * (one- and two-character Chinese words are common) are matched with LIKE within the first
  * `shortScanRows` records of each kind (by id; news newest first), so that their cost stays
- * bounded on a large table. Name hits come before address hits, then the nearer first when a position is
- * given, then the kind's own order.
+ * bounded on a large table. Name hits come before address hits, then the nearer first when a
+ * position is given, then the kind's own order.
  */
 
-export const searchKinds = [
-  'scenic',
-  'travelline',
-  'hotel',
-  'homestay',
-  'info',
-  'food',
-  'good',
-  'farm',
-  'traffic',
-  'ticket',
-  'strategy',
-] as const;
-export type SearchKind = (typeof searchKinds)[number];
+/** The kinds searched, as the replies name their arrays. */
+export const searchKinds = searchCategories;
+export type SearchKind = SearchCategory;
 
 /** Matches considered per kind and per field (name, address); paging goes no deeper. */
 export const candidateCap = 500;

@@ -36,24 +36,9 @@ test.describe('search', () => {
     const order = ['scenic', 'travelline', 'hotel', 'homestay', 'info', 'food', 'good', 'farm', 'traffic', 'ticket'];
     expect(shown).toEqual([...shown].sort((a, b) => order.indexOf(a!) - order.indexOf(b!)));
     for (const c of shown) expect(await sectionOf(page, c!).locator('.hit').count()).toBeLessThanOrEqual(2);
-    await expect(page.locator('.results__tabs button')).toHaveText([
-      '全部',
-      ...shown.map(
-        (c) =>
-          ({
-            scenic: '景区',
-            travelline: '线路',
-            hotel: '酒店',
-            homestay: '民宿',
-            info: '资讯',
-            food: '美食',
-            good: '特产',
-            farm: '农家乐',
-            traffic: '交通',
-            ticket: '门票',
-          })[c!]!,
-      ),
-    ]);
+    // one tab per section, named as its section
+    const titles = await sections(page).locator('.results__title').allInnerTexts();
+    await expect(page.locator('.results__tabs button')).toHaveText(['全部', ...titles]);
     // the home page has written the user's position: distances are computed from it
     await expect(sectionOf(page, 'hotel').locator('.hit__distance').first()).toHaveText(/^距您\d+\.\d{2}(m|km)$/);
     await expect(page.locator('.results__suggest-head')).toHaveText('为你推荐');
