@@ -1,5 +1,6 @@
 import type { Area } from '../context.js';
 import { accountArea } from './account.js';
+import { activeArea } from './active.js';
 import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
@@ -36,6 +37,8 @@ import { yunshanfuArea } from './yunshanfu.js';
 import { esArea } from './es.js';
 import { registersArea } from './registers.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
+import { historyArea } from './history.js';
+import { feedbackArea } from './feedbackAdd.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
@@ -46,6 +49,7 @@ export const areas: Area[] = [
   yunshanfuArea,
   bannerArea,
   exchangeArea,
+  activeArea,
   ordinaryArea,
   qvyyArea,
   homeArea,
@@ -75,6 +79,8 @@ export const areas: Area[] = [
   destArea,
   weatherArea,
   strategyArea,
+  historyArea,
+  feedbackArea,
   esArea,
   registersArea,
 ];
