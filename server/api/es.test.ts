@@ -128,6 +128,13 @@ describe('search over every kind', () => {
     expect(await ids('翡翠谷')).toEqual([id]);
     db.prepare('DELETE FROM hotels WHERE id = ?').run(id);
     expect(await ids('翡翠谷')).toEqual([]);
+    // every index agrees with its table after the demo data and these changes
+    const indexes = db
+      .prepare("SELECT name FROM sqlite_master WHERE name LIKE 'search\\_%' ESCAPE '\\' AND sql LIKE '%fts5%'")
+      .pluck()
+      .all() as string[];
+    expect(indexes).toHaveLength(10);
+    for (const fts of indexes) expect(() => db.prepare(`INSERT INTO ${fts}(${fts}) VALUES ('integrity-check')`).run(), fts).not.toThrow();
   });
 
   it('names the best-match category, routes as "xianlu"', async () => {
