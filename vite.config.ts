@@ -140,7 +140,7 @@ export const firstViewChunks = {
     { name: 'vue', test: /node_modules[\\/]@?vue[\\/]|node_modules[\\/]@vue[\\/]/, priority: 3 },
     { name: 'runtime', test: /src[\\/]runtime[\\/]/, minShareCount: 8, priority: 1 },
   ],
-  inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: 400 * 1024 },
+  inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: Infinity },
 };
 
 export default defineConfig({
