@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -90,6 +91,10 @@ export function webRootCopy(): Plugin {
 /** Built text files worth compressing: their brotli and gzip copies are served to browsers that accept them. */
 const packable = /\.(html|js|mjs|css|svg|json|txt|map|geojson|wasm)$/;
 
+// off the main thread, so that the files are compressed side by side
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
 export function preCompressed(minBytes = 1024): Plugin {
   let outDir = '';
   const walk = (dir: string): string[] =>
@@ -108,11 +113,11 @@ export function preCompressed(minBytes = 1024): Plugin {
         walk(outDir).map(async (file) => {
           const bytes = await fs.promises.readFile(file);
           if (bytes.length < minBytes) return;
-          const br = zlib.brotliCompressSync(bytes, {
-            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-          });
-          await fs.promises.writeFile(`${file}.br`, br);
-          await fs.promises.writeFile(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+          const [br, gz] = await Promise.all([
+            brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            gzip(bytes, { level: 9 }),
+          ]);
+          await Promise.all([fs.promises.writeFile(`${file}.br`, br), fs.promises.writeFile(`${file}.gz`, gz)]);
         }),
       );
     },
