@@ -10,6 +10,9 @@ export const bodyMinimum = 50;
 /** Most covers a guide has. */
 export const coverLimit = 5;
 
+/** The save's field holding one day's HTML: `daysContent[day3]`. */
+export const dayField = (day: number | string) => `daysContent[day${day}]`;
+
 /** 2 for every UTF-16 code unit above 255, nothing for the others (markup and Latin text count nothing). */
 export function DataLength(text: string): number {
   let n = 0;
@@ -27,11 +30,19 @@ export interface GuideDraft {
   days: string[];
 }
 
-/** The first rule a guide breaks, as the message the author sees; undefined when it meets them all. */
-export function guideRefusal(g: GuideDraft): string | undefined {
-  if (g.title === '') return '主题不能为空';
-  if (g.title.length > titleLimit) return `主题文字过长,最多${titleLimit}个字`;
-  if (coverEntries(g.picture).length === 0) return '请至少上传一张封面图片';
-  if (DataLength(g.days.join('')) / 2 < bodyMinimum) return `正文内容不能为空且累计不少于${bodyMinimum}个字`;
+/** What is wrong with a title, if anything. */
+export function titleRefusal(title: string): string | undefined {
+  if (title === '') return '主题不能为空';
+  if (title.length > titleLimit) return `主题文字过长,最多${titleLimit}个字`;
   return undefined;
+}
+
+/** What is wrong with the days' HTML together, if anything. */
+export function bodyRefusal(days: string[]): string | undefined {
+  return DataLength(days.join('')) / 2 < bodyMinimum ? `正文内容不能为空且累计不少于${bodyMinimum}个字` : undefined;
+}
+
+/** The first rule a guide breaks, in the order the editor checks them; undefined when it meets them all. */
+export function guideRefusal(g: GuideDraft): string | undefined {
+  return titleRefusal(g.title) ?? (coverEntries(g.picture).length === 0 ? '请至少上传一张封面图片' : undefined) ?? bodyRefusal(g.days);
 }

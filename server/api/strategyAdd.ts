@@ -1,5 +1,5 @@
 import * as contract from '../../shared/contracts/strategyAdd.js';
-import { coverEntries, guideRefusal, guideStatus } from '../../shared/guide-rules.js';
+import { coverEntries, dayField, guideRefusal, guideStatus } from '../../shared/guide-rules.js';
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
 import { ApiError, ok, optionalUser } from '../http.js';
@@ -73,7 +73,7 @@ export const strategyAddArea: Area = (app, { db, settings }) => {
       throw new ApiError('攻略的天数不正确', 400);
     }
     const all = f as Record<string, string | undefined>;
-    const days = numbers.map((day) => ({ day, content: cleanHtml(all[contract.dayField(day)] ?? '') }));
+    const days = numbers.map((day) => ({ day, content: cleanHtml(all[dayField(day)] ?? '') }));
     const title = f.title ?? '';
     const picture = f.picture ?? '';
     // the cleaned text is what readers get, so it is what must hold 50 characters

@@ -15,8 +15,7 @@ export const getUserAndPhotoRule = api.post('/api/strategyAdd/getUserAndPhotoRul
 /** A guide status as the pages send it (-1 to 4), or empty for a new guide or for all. */
 const statusField = matching('^(-1|[0-4])?$', 2);
 
-/** One field per day of the guide, `daysContent[day3]`, holding that day's HTML. */
-export const dayField = (day: number | string) => `daysContent[day${day}]`;
+/** One field per day of the guide (`dayField`), holding that day's HTML. */
 const dayFieldPattern = '^daysContent\\[day[0-9]{1,3}\\]$';
 
 /**

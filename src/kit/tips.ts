@@ -3,3 +3,9 @@ export async function topTip(message: string): Promise<void> {
   const { showNotify } = await import('./notify');
   showNotify({ type: 'warning', message });
 }
+
+/** An error tip at the top of the page. */
+export async function errorTip(message: string): Promise<void> {
+  const { showNotify } = await import('./notify');
+  showNotify({ type: 'danger', message });
+}
