@@ -9,3 +9,9 @@ export async function errorTip(message: string): Promise<void> {
   const { showNotify } = await import('./notify');
   showNotify({ type: 'danger', message });
 }
+
+/** A success tip at the top of the page. */
+export async function successTip(message: string): Promise<void> {
+  const { showNotify } = await import('./notify');
+  showNotify({ type: 'success', message });
+}

@@ -231,3 +231,24 @@ test('the editor shows within 120 KB of scripts and styles; the editor, cropper 
   expect(bytes).toBeLessThan(120 * 1024);
   expect(refs.filter((r) => /quill|cropper|compressor/i.test(r))).toEqual([]);
 });
+
+test('the earlier list and detail hand the guide over in cookies', async ({ page, context, server }) => {
+  const { phone } = await signIn(context, server);
+  withDb(server, (db) => {
+    const userId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+    const guide = db.prepare('INSERT INTO strategies (name, picture, updateTime, status, failureReason, userId) VALUES (?, ?, ?, ?, ?, ?)');
+    guide.run('已发布的攻略', '', '2025-03-01 10:00:00', 2, '', userId);
+    const refused = guide.run('被退回的攻略', '', '2025-03-02 10:00:00', 3, '图片与内容不符', userId);
+    db.prepare("INSERT INTO strategy_days (strategyId, day, content) VALUES (?, 1, '<p>第一天</p>')").run(refused.lastInsertRowid);
+  });
+  await page.goto('/page/page5_stra_temp.html');
+  await expect(page.locator('.my-guides__end')).toHaveText('暂无更多数据');
+  await page.locator('.my-guide', { hasText: '已发布的攻略' }).getByRole('button', { name: '编辑' }).click();
+  await expect(page.locator('.van-notify')).toHaveText('已发布的攻略不能进行编辑');
+  await page.locator('.my-guide', { hasText: '被退回的攻略' }).locator('.my-guide__reason').getByText('审核失败原因:图片与内容不符').click();
+  await page.waitForURL('**/page/page5_stra_detail.html');
+  await expect(page.locator('.review-state')).toHaveText(/审核失败\s*图片与内容不符/);
+  await expect(page.locator('.guide-body')).toHaveText('第一天');
+  await page.getByRole('button', { name: '删除' }).click();
+  await page.waitForURL('**/page/page5_stra.html');
+});
