@@ -87,7 +87,13 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
    * Checks and stores an uploaded picture of a signed-in user (S2; S12: fixed folders, picture
    * content, server-made name). A refusal answers a 4xx status with its reason in `message`.
    */
-  const accept = (res: FastifyReply, request: FastifyRequest, token: string | undefined, folder: string | undefined, bytes: Buffer | undefined) => {
+  const accept = (
+    res: FastifyReply,
+    request: FastifyRequest,
+    token: string | undefined,
+    folder: string | undefined,
+    bytes: Buffer | undefined,
+  ) => {
     const user = userOf(request, token);
     if (!user) return res.status(401).send(reply('请先登录'));
     if (!folder || !isUploadFolder(folder)) return res.status(400).send(reply('不支持的上传目录'));

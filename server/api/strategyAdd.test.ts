@@ -17,7 +17,12 @@ beforeAll(async () => {
   author = signedIn(db, '13900000071').token;
   other = signedIn(db, '13900000072').token;
   const form = multipartForm({ path: 'strategy' }, { name: 'file', bytes: png });
-  const up = await app.inject({ method: 'POST', url: '/api/ordinary/upload', headers: { ...form.headers, cookie: `w_token=${author}` }, payload: form.payload });
+  const up = await app.inject({
+    method: 'POST',
+    url: '/api/ordinary/upload',
+    headers: { ...form.headers, cookie: `w_token=${author}` },
+    payload: form.payload,
+  });
   cover = `http://127.0.0.1:8080/api/image/strategy/${up.json().data}`;
 });
 afterAll(() => app.close());
@@ -38,20 +43,30 @@ const save = (form: Form) => post(app, '/api/strategyAdd/saveStrategyInfoAndDeta
 const move = (id: string, oldstatus: string, newstatus: string, w_token = author) =>
   post(app, '/api/strategyAdd/updateStrategyStatus', { id, oldstatus, newstatus, w_token });
 const stored = (id: string) =>
-  db.prepare('SELECT name, picture, status, (SELECT group_concat(day) FROM strategy_days WHERE strategyId = s.id) AS days FROM strategies s WHERE id = ?').get(Number(id)) as
-    | { name: string; picture: string; status: number; days: string }
-    | undefined;
-const mine = async (status = '', token = author) => (await post(app, '/api/my/getStrategys', { w_token: token, page: '0', num: '10', status })).body;
+  db
+    .prepare(
+      'SELECT name, picture, status, (SELECT group_concat(day) FROM strategy_days WHERE strategyId = s.id) AS days FROM strategies s WHERE id = ?',
+    )
+    .get(Number(id)) as { name: string; picture: string; status: number; days: string } | undefined;
+const mine = async (status = '', token = author) =>
+  (await post(app, '/api/my/getStrategys', { w_token: token, page: '0', num: '10', status })).body;
 
 describe('writing a guide', () => {
-  it('creates a guide of the token\'s user, then updates the same one; days keep their numbers', async () => {
+  it("creates a guide of the token's user, then updates the same one; days keep their numbers", async () => {
     const first = await save(guide({ status: '4' }));
     expect(first.body).toMatchObject({ success: true, data: expect.stringMatching(/^\d+$/) });
     const id = first.body.data as string;
-    const again = await save(guide({ id, oldStatus: '4', days: '1,3,4', 'daysContent[day1]': body50, 'daysContent[day3]': '<p>三</p>', 'daysContent[day4]': '' }));
+    const again = await save(
+      guide({ id, oldStatus: '4', days: '1,3,4', 'daysContent[day1]': body50, 'daysContent[day3]': '<p>三</p>', 'daysContent[day4]': '' }),
+    );
     expect(again.body.data).toBe(id);
     // the cover is kept by its address on this host, without the origin the page saw
-    expect(stored(id)).toEqual({ name: '黔东南三日游', picture: `/api/image/strategy/${cover.split('/').pop()}`, status: 0, days: '1,3,4' });
+    expect(stored(id)).toEqual({
+      name: '黔东南三日游',
+      picture: `/api/image/strategy/${cover.split('/').pop()}`,
+      status: 0,
+      days: '1,3,4',
+    });
     const rows = (await mine('0')).data as { id: string; status: number; picture: string }[];
     expect(rows.map((r) => r.id)).toContain(id);
     expect((await mine('0', other)).data).toEqual([]);
@@ -72,7 +87,7 @@ describe('writing a guide', () => {
     expect(stored(id)).toMatchObject({ name: '改过的标题', status: 1 });
   });
 
-  it('moves a guide only along the authors\' changes', async () => {
+  it("moves a guide only along the authors' changes", async () => {
     const id = (await save(guide({ status: '4' }))).body.data as string;
     expect((await move(id, '4', '1')).body).toMatchObject({ success: true, message: '提交成功' });
     expect((await move(id, '1', '0')).body).toMatchObject({ success: true, message: '撤回成功' });
@@ -101,8 +116,18 @@ describe('refusals', () => {
     ['an empty title', () => save(guide({ id: draft, title: '' })), 400, '主题不能为空'],
     ['no cover', () => save(guide({ id: draft, picture: ',' })), 400, '请至少上传一张封面图片'],
     ['a cover from elsewhere', () => save(guide({ id: draft, picture: 'javascript:alert(1)' })), 400, '封面图片不正确，请重新上传'],
-    ['49 characters and any Latin text', () => save(guide({ id: draft, 'daysContent[day1]': `<p>${'游'.repeat(49)}${'a'.repeat(500)}</p>` })), 400, '正文内容不能为空且累计不少于50个字'],
-    ['characters only inside a script', () => save(guide({ id: draft, 'daysContent[day1]': `<script>${'游'.repeat(60)}</script>` })), 400, '正文内容不能为空且累计不少于50个字'],
+    [
+      '49 characters and any Latin text',
+      () => save(guide({ id: draft, 'daysContent[day1]': `<p>${'游'.repeat(49)}${'a'.repeat(500)}</p>` })),
+      400,
+      '正文内容不能为空且累计不少于50个字',
+    ],
+    [
+      'characters only inside a script',
+      () => save(guide({ id: draft, 'daysContent[day1]': `<script>${'游'.repeat(60)}</script>` })),
+      400,
+      '正文内容不能为空且累计不少于50个字',
+    ],
   ])('%s', async (_case, send, status, message) => {
     const before = stored(draft);
     const res = await send();
@@ -110,7 +135,7 @@ describe('refusals', () => {
     expect(stored(draft)).toEqual(before);
   });
 
-  it('lists nobody\'s guides without a session', async () => {
+  it("lists nobody's guides without a session", async () => {
     expect((await mine('', '')).success).toBe(false);
   });
 });

@@ -68,7 +68,10 @@ export const strategyAddArea: Area = (app, { db, settings }) => {
     if (!savedStatuses.includes(asked)) throw new ApiError('攻略状态不正确', 400);
     const existing = f.id ? ownGuide(db, user, f.id) : undefined;
 
-    const numbers = (f.days ?? '').split(',').filter((d) => d !== '').map(Number);
+    const numbers = (f.days ?? '')
+      .split(',')
+      .filter((d) => d !== '')
+      .map(Number);
     if (numbers.length === 0 || numbers.some((d) => d < 1) || new Set(numbers).size !== numbers.length) {
       throw new ApiError('攻略的天数不正确', 400);
     }

@@ -13,9 +13,24 @@ function photo(width: number, height: number) {
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 const guideRow = (server: Server, id: string) =>
-  withDb(server, (db) => db.prepare('SELECT name, status, picture FROM strategies WHERE id = ?').get(Number(id)) as { name: string; status: number; picture: string });
+  withDb(
+    server,
+    (db) =>
+      db.prepare('SELECT name, status, picture FROM strategies WHERE id = ?').get(Number(id)) as {
+        name: string;
+        status: number;
+        picture: string;
+      },
+  );
 const daysOf = (server: Server, id: string) =>
-  withDb(server, (db) => db.prepare('SELECT day, content FROM strategy_days WHERE strategyId = ? ORDER BY day').all(Number(id)) as { day: number; content: string }[]);
+  withDb(
+    server,
+    (db) =>
+      db.prepare('SELECT day, content FROM strategy_days WHERE strategyId = ? ORDER BY day').all(Number(id)) as {
+        day: number;
+        content: string;
+      }[],
+  );
 
 /** Types into the editor's text for the selected day. */
 async function typeDay(page: Page, text: string) {
@@ -29,7 +44,11 @@ async function confirm(page: Page) {
 }
 
 test.describe('writing a guide', () => {
-  test('a signed-in user writes, illustrates, previews and submits a guide of three days, and edits it once published', async ({ page, context, server }) => {
+  test('a signed-in user writes, illustrates, previews and submits a guide of three days, and edits it once published', async ({
+    page,
+    context,
+    server,
+  }) => {
     test.setTimeout(60_000);
     await signIn(context, server);
     await page.goto(editor);
@@ -93,7 +112,9 @@ test.describe('writing a guide', () => {
     await shot(page, 'authoring-my-guides');
 
     // an operator publishes it: it shows on the guide list
-    withDb(server, (db) => db.prepare("UPDATE strategies SET status = 2, updateTime = '2099-01-01 00:00:00' WHERE id = ?").run(Number(guideId)));
+    withDb(server, (db) =>
+      db.prepare("UPDATE strategies SET status = 2, updateTime = '2099-01-01 00:00:00' WHERE id = ?").run(Number(guideId)),
+    );
     await page.goto('/page/page2.html');
     await page.getByText('最新').click();
     await expect(page.locator('.guide-row__name').first()).toHaveText('黔东南三日慢游');
@@ -169,7 +190,9 @@ test.describe('my guides and the preview', () => {
       const made = db
         .prepare("INSERT INTO strategies (name, picture, updateTime, status, userId) VALUES ('夜游', '', '2026-01-02 10:00:00', 3, ?)")
         .run(userId);
-      db.prepare("UPDATE strategies SET failureReason = '<b>图片</b>与内容不符<img src=\"data:image/gif;base64,R0lGODlhAQABAAAAACw=\" onerror=\"window.__hit=1\">' WHERE id = ?").run(made.lastInsertRowid);
+      db.prepare(
+        'UPDATE strategies SET failureReason = \'<b>图片</b>与内容不符<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__hit=1">\' WHERE id = ?',
+      ).run(made.lastInsertRowid);
       db.prepare('INSERT INTO strategy_days (strategyId, day, content) VALUES (?, 1, ?)').run(
         made.lastInsertRowid,
         '<p>夜色中的古城</p><script>window.__hit=2</script><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__hit=3">',
@@ -225,7 +248,9 @@ test.describe('my guides and the preview', () => {
 test('the editor shows within 120 KB of scripts and styles; the editor, cropper and compressor come after', async ({ page }) => {
   const { gzipSync } = await import('node:zlib');
   const html = await (await page.request.get(editor)).text();
-  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => new URL(m[1], new URL(editor, 'http://x')).pathname);
+  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => new URL(m[1], new URL(editor, 'http://x')).pathname,
+  );
   let bytes = 0;
   for (const ref of new Set(refs)) bytes += gzipSync(await (await page.request.get(ref)).body(), { level: 9 }).length;
   expect(bytes).toBeLessThan(120 * 1024);
@@ -245,7 +270,11 @@ test('the earlier list and detail hand the guide over in cookies', async ({ page
   await expect(page.locator('.my-guides__end')).toHaveText('暂无更多数据');
   await page.locator('.my-guide', { hasText: '已发布的攻略' }).getByRole('button', { name: '编辑' }).click();
   await expect(page.locator('.van-notify')).toHaveText('已发布的攻略不能进行编辑');
-  await page.locator('.my-guide', { hasText: '被退回的攻略' }).locator('.my-guide__reason').getByText('审核失败原因:图片与内容不符').click();
+  await page
+    .locator('.my-guide', { hasText: '被退回的攻略' })
+    .locator('.my-guide__reason')
+    .getByText('审核失败原因:图片与内容不符')
+    .click();
   await page.waitForURL('**/page/page5_stra_detail.html');
   await expect(page.locator('.review-state')).toHaveText(/审核失败\s*图片与内容不符/);
   await expect(page.locator('.guide-body')).toHaveText('第一天');

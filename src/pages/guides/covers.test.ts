@@ -24,7 +24,11 @@ describe('the rules a guide must meet', () => {
     ['an empty title', { title: '' }, '主题不能为空'],
     ['a title of 31 units', { title: 'a'.repeat(31) }, '主题文字过长,最多30个字'],
     ['a list of commas only', { picture: ',,' }, '请至少上传一张封面图片'],
-    ['49 Chinese characters and any Latin text', { days: ['<b>' + '游'.repeat(49) + 'abc'.repeat(99) + '</b>'] }, '正文内容不能为空且累计不少于50个字'],
+    [
+      '49 Chinese characters and any Latin text',
+      { days: ['<b>' + '游'.repeat(49) + 'abc'.repeat(99) + '</b>'] },
+      '正文内容不能为空且累计不少于50个字',
+    ],
     ['50 Chinese characters over two days', { days: ['游'.repeat(20), '<p>' + '记'.repeat(30) + '</p>'] }, undefined],
   ])('%s', (_case, change, message) => {
     expect(guideRefusal({ ...ok, ...change })).toBe(message);

@@ -29,7 +29,13 @@ export async function changeStatus(id: string, oldstatus: string | number, newst
  * The preview's "保存" and "提交": after the confirm `title`, the change; on success the toast
  * `done` and then `after`; a refusal shows the server's message, a failed request "操作数据发生错误".
  */
-export async function moveTo(id: string, oldstatus: string, newstatus: number, texts: { title: string; done: string }, after: () => void): Promise<void> {
+export async function moveTo(
+  id: string,
+  oldstatus: string,
+  newstatus: number,
+  texts: { title: string; done: string },
+  after: () => void,
+): Promise<void> {
   if (!(await confirmDialog({ title: texts.title, message: '', confirmButtonText: '确定' }))) return;
   let reply;
   try {
