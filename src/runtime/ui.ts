@@ -50,10 +50,10 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
 }
 
 /**
- * An alert without title, with one button that closes it. With `html` the message is markup the
- * caller has sanitised; `className` styles the dialog (a body that scrolls).
+ * An alert without title, with one button that closes it; `allowHtml` only for HTML already
+ * sanitised; `className` styles the dialog (a body that scrolls).
  */
-export async function alertDialog(message: string, options: { html?: boolean; className?: string } = {}): Promise<void> {
+export async function alertDialog(message: string, options: { allowHtml?: boolean; className?: string } = {}): Promise<void> {
   const { showDialog } = await uiKit();
-  await showDialog({ message, confirmButtonText: '确定', allowHtml: options.html ?? false, className: options.className }).catch(() => {});
+  await showDialog({ message, confirmButtonText: '确定', ...options }).catch(() => {});
 }
