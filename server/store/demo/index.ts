@@ -15,6 +15,7 @@ import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
 import { pointsDemo } from './points.js';
 import { tmsBookingsDemo } from './tms-bookings.js';
+import { searchDemo } from './search.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -622,6 +623,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
   pointsDemo(db, pool('prize'));
+  searchDemo(db, root.fork('search'));
 
   // counters of marks and comments follow their rows
   db.exec(`
