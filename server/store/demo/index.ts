@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
 import { consoleDemo } from './console.js';
+import { facilitiesDemo } from './facilities.js';
 import { hubDemo } from './hubs.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
@@ -611,6 +612,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   tmsDemo(db, root.fork('tms'), firstScenicId);
   tmsStaffDemo(db, options.print);
   consoleDemo(db);
+  facilitiesDemo(db, root.fork('facilities'));
 
   // counters of marks and comments follow their rows
   db.exec(`
