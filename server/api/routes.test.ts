@@ -111,3 +111,13 @@ describe('facilities', () => {
     expect((await post(ctx.app, '/api/wc/list', { ...here, page: '0', num: '30' })).body.data).toHaveLength(30);
   });
 });
+
+describe('the nearby page', () => {
+  it('lists farm stays nearest first with their card fields', async () => {
+    const { body } = await post(ctx.app, '/api/farm/around', { page: '0', num: '6', ...here, w_token: '' });
+    expect(body.data).toHaveLength(6);
+    expect(Object.keys(body.data[0]).sort()).toEqual(['address', 'distance', 'id', 'img', 'name', 'star', 'tel']);
+    const d = body.data.map((r: any) => r.distance);
+    expect(d).toEqual([...d].sort((a, b) => a - b));
+  });
+});

@@ -53,6 +53,8 @@ export function facilitiesDemo(db: Db, rnd: Random): void {
         rnd.some(parkPlaces, n).forEach((place) => add('park', city, district, `${district.name.replace(/[区县市]$/, '')}${place}停车场`));
       });
       if (capital) for (const district of city.districts.slice(0, 2)) add('park', city, district, '人民医院停车场');
+      // the capital's districts each have their own bus station
+      if (capital) for (const district of others) add('traffic', city, district, `${district.name.replace(/[区县市]$/, '')}汽车站`, { type: '5', tel: tel() });
     });
   })();
 }
