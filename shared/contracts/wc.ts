@@ -1,21 +1,12 @@
 /** "/api/wc/…": public toilets. */
-import { api, fields, rows, token, Type } from '../contract.js';
-import { distance, pagingFields, positionFields } from './common.js';
+import { api, rows } from '../contract.js';
+import { facilityFields, facilityRow } from './common.js';
 
 /** One of the public toilets: `distance` in whole metres from the position sent. */
-export const ToiletRow = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  distance,
-  address: Type.String(),
-  lon: Type.Number(),
-  lat: Type.Number(),
-});
-
-const nearFields = fields({ ...pagingFields, ...positionFields, w_token: token });
+export const ToiletRow = facilityRow();
 
 /** The list page's rows, nearest first, ten a page. */
-export const listnew = api.post('/api/wc/listnew', { fields: nearFields, reply: rows(ToiletRow) });
+export const listnew = api.post('/api/wc/listnew', { fields: facilityFields(), reply: rows(ToiletRow) });
 
 /** The map's rows: the nearest (30 at most) around the map's centre. */
-export const list = api.post('/api/wc/list', { fields: nearFields, reply: rows(ToiletRow) });
+export const list = api.post('/api/wc/list', { fields: facilityFields(), reply: rows(ToiletRow) });
