@@ -36,6 +36,8 @@ import { usArea } from './us.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
+import { historyArea } from './history.js';
+import { feedbackArea } from './feedbackAdd.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
@@ -75,6 +77,8 @@ export const areas: Area[] = [
   destArea,
   weatherArea,
   strategyArea,
+  historyArea,
+  feedbackArea,
   dictionaryArea,
   facilitiesArea,
 ];

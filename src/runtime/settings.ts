@@ -103,6 +103,10 @@ export const outsideSites = {
   culture: setting('CULTURE_SITE', `${baseUrl}/_standin/site/culture`).replace(/\/$/, ''),
   /** The national tourism complaint site. */
   complaint: setting('COMPLAINT_SITE', `${baseUrl}/_standin/site/complaint`).replace(/\/$/, ''),
+  /** The service tab's city metro timetable site. */
+  metro: setting('METRO_SITE', `${baseUrl}/_standin/site/metro/`),
+  /** The service tab's bus-lookup site. */
+  bus: setting('BUS_SITE', `${baseUrl}/_standin/site/bus/`),
 };
 
 /** The operator's contact address shown in the home page's footer. */

@@ -4,6 +4,7 @@ import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
+import { feedbackDemo } from './feedback.js';
 import { consoleDemo } from './console.js';
 import { facilitiesDemo } from './facilities.js';
 import { hubDemo } from './hubs.js';
@@ -612,6 +613,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   tmsDemo(db, root.fork('tms'), firstScenicId);
   tmsStaffDemo(db, options.print);
   consoleDemo(db);
+  feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
   facilitiesDemo(db, root.fork('facilities'));
 
   // counters of marks and comments follow their rows
