@@ -154,3 +154,6 @@ export const staffCipher = {
   key: setting('TMS_CIPHER_KEY', defaultStaffCipher.key),
   iv: setting('TMS_CIPHER_IV', defaultStaffCipher.iv),
 };
+
+/** The activity organiser's service hotline, shown in the points exchange's and the lottery's notes. */
+export const activityHotline = setting('ACTIVITY_HOTLINE', '0851-96960');

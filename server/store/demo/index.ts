@@ -14,6 +14,7 @@ import { liveDemo } from './live.js';
 import { ordersDemo } from './orders.js';
 import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
+import { pointsDemo } from './points.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -614,6 +615,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   tmsStaffDemo(db, options.print);
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
+  pointsDemo(db, pool('prize'));
   facilitiesDemo(db, root.fork('facilities'));
 
   // counters of marks and comments follow their rows
