@@ -1,4 +1,4 @@
-import data from './regions.json';
+import data from './regions.json' with { type: 'json' };
 
 /** Row of the two-wheel picker table; row 0 is the whole province. */
 export interface ZoneChild {
