@@ -5,9 +5,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { areas } from './api/index.js';
-import type { AppContext } from './context.js';
+import type { AppContext, BuildWatch } from './context.js';
 import { parseForm } from './forms.js';
-import { emptyFormBodies, errorHandler, logEachRequest } from './http.js';
+import { emptyFormBodies, errorHandler, logEachRequest, queryCheckedAsBody } from './http.js';
 import { standinArea } from './standins/index.js';
 import { tmsService } from './tms/index.js';
 
@@ -21,7 +21,7 @@ function cacheHeaders(reply: FastifyReply, filePath: string) {
 }
 
 /** Builds the app origin's server: main API, stand-ins and the built web root. */
-export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+export async function buildApp(ctx: AppContext, watch: BuildWatch = {}): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: settings.logRequests ? { level: 'warn' } : false,
@@ -31,12 +31,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     routerOptions: { maxParamLength: 200 },
   });
+  if (watch.onRoute) app.addHook('onRoute', watch.onRoute);
   if (settings.logRequests) logEachRequest(app);
   app.setErrorHandler(errorHandler);
   await app.register(formbody, { parser: parseForm });
   await app.register(cookie);
   await app.register(multipart);
   emptyFormBodies(app);
+  queryCheckedAsBody(app);
 
   await app.register(async (api) => {
     for (const area of areas) area(api, ctx);

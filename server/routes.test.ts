@@ -1,0 +1,100 @@
+import type { RouteOptions } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from './app.js';
+import { buildConsoleApp } from './console/app.js';
+import { loadSettings } from './settings.js';
+import { openDatabase } from './store/db.js';
+
+/** Endpoints still registered without a contract: their fields are checked, their replies not yet described. */
+const withoutContract = new Set<string>([
+  'GET /api/image/:folder/:id',
+  'GET /api/login/apple',
+  'GET /api/login/qq',
+  'GET /api/login/wechat/getOpenId',
+  'GET /api/tovi/userInfo',
+  'GET /api/yunshanfu/codeLogin',
+  'POST /api/banner/list',
+  'POST /api/ctrip/passivegetauthcode',
+  'POST /api/exchange/activeStatus',
+  'POST /api/farm/detail',
+  'POST /api/farm/list',
+  'POST /api/farm/list_index',
+  'POST /api/food/around',
+  'POST /api/food/detail',
+  'POST /api/food/list',
+  'POST /api/food/list_index',
+  'POST /api/food/popularity',
+  'POST /api/homestay/detail',
+  'POST /api/homestay/index',
+  'POST /api/homestay/list',
+  'POST /api/login/checkCode',
+  'POST /api/login/checkToken',
+  'POST /api/login/sendCode',
+  'POST /api/login/wechat/getOpenId',
+  'POST /api/login/wechat/wechatShare',
+  'POST /api/meituan/dealBaseInfo/list',
+  'POST /api/ordinary/upload',
+  'POST /api/ordinary/uploadbase64',
+  'POST /api/ota/getOtAUrl',
+  'POST /api/ota/getZfbUrl',
+  'POST /api/park/scenic',
+  'POST /api/qvyy/sign',
+  'POST /api/restaurant/detail',
+  'POST /api/restaurant/list',
+  'POST /api/rvpark/detail',
+  'POST /api/rvpark/index',
+  'POST /api/rvpark/list',
+  'POST /api/scenic/around',
+  'POST /api/scenic/detail',
+  'POST /api/scenic/index',
+  'POST /api/scenic/list',
+  'POST /api/scenic/scenics',
+  'POST /api/scenic/spotDetail',
+  'POST /api/scenic/spots',
+  'POST /api/scenic/tickets',
+  'POST /api/specfood/around',
+  'POST /api/specfood/detail',
+  'POST /api/specfood/list',
+  'POST /api/specfood/list_index',
+  'POST /api/store/detail',
+  'POST /api/store/list',
+  'POST /api/ticket/otas',
+  'POST /api/tovi/checkToken',
+  'POST /api/tovi/userInfo',
+  'POST /api/travelLine/index',
+  'POST /api/travelLine/travelLines',
+]);
+
+async function registered() {
+  const routes: RouteOptions[] = [];
+  const settings = loadSettings({}, { logRequests: false, webRoot: '/nonexistent', dbFile: ':memory:', standins: true });
+  const onRoute = (route: RouteOptions) => void routes.push(route);
+  const app = await buildApp({ db: openDatabase(':memory:'), settings }, { onRoute });
+  const consoleApp = await buildConsoleApp({ db: openDatabase(':memory:'), settings }, { onRoute });
+  await Promise.all([app.ready(), consoleApp.ready()]);
+  await Promise.all([app.close(), consoleApp.close()]);
+  // the stand-ins speak the outside services' own formats; static files are no endpoints
+  return routes.filter((r) => r.method !== 'HEAD' && !r.url.startsWith('/_standin/') && !r.url.includes('*'));
+}
+
+describe('every route', () => {
+  it('has a request schema and a reply schema, but the known ones without a contract', async () => {
+    const routes = await registered();
+    expect(routes.length).toBeGreaterThan(100);
+    const described = (r: RouteOptions) => {
+      const schema = r.schema as { body?: unknown; querystring?: unknown; params?: unknown; response?: Record<string, unknown> } | undefined;
+      return Boolean(schema && (schema.body || schema.querystring || schema.params) && schema.response?.[200]);
+    };
+    const missing = [...new Set(routes.filter((r) => !described(r)).map((r) => `${[r.method].flat().join(',')} ${r.url}`))].sort();
+    expect(missing).toEqual([...withoutContract].sort());
+  });
+
+  it('checks every field it reads where it travels, the body and the query', async () => {
+    const unchecked = (await registered()).filter((r) => {
+      const schema = r.schema as { body?: unknown; querystring?: unknown; params?: unknown } | undefined;
+      return !schema?.querystring && !schema?.params && !(r.method === 'POST' && schema?.body);
+    });
+    // the upload reads its multipart parts itself and checks each
+    expect(unchecked.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/ordinary/upload']);
+  });
+});
