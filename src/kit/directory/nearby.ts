@@ -1,4 +1,5 @@
 import { post } from '@/runtime/http';
+import * as scenic from '@/api/scenic';
 import type { DirectoryRecord, NearbyBlock } from './detail';
 import { pageWith } from './list';
 
@@ -21,7 +22,7 @@ export function placeNearby(options: { scenicPage?: boolean; foodNum?: string } 
     {
       title: '周边景点',
       ask: {
-        call: (f) => post('/api/scenic/scenics', f),
+        call: scenic.scenics,
         fields: (r) => ({ page: options.scenicPage === false ? undefined : '0', ...position(r), city: city(r) }),
       },
       open: (id) => pageWith('page1_sight_xq', 'sightId', id),

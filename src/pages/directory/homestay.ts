@@ -1,4 +1,5 @@
 import { post } from '@/runtime/http';
+import * as scenic from '@/api/scenic';
 import { cookieText } from '@/kit/list-place';
 import type { DetailKind } from '@/kit/directory/detail';
 import { pageWith } from '@/kit/directory/list';
@@ -37,7 +38,7 @@ export const sightSpot: DetailKind = {
       },
       {
         title: '周边景点',
-        ask: { call: (f) => post('/api/scenic/scenics', f), fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
+        ask: { call: scenic.scenics, fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
         open: (id) => pageWith('page1_sight_xq', 'sightId', id),
         more: () => 'page1_sight.html',
       },

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import * as scenic from '@/api/scenic';
 import { getCookie, getWToken, isApp, isLogin, post, setCookie } from '@/runtime';
 import { rowsOf } from '@/kit/latest';
 import { channelKind, type OtaChannel } from '@/kit/partners';
@@ -65,7 +66,7 @@ export function useTickets(sightId: string) {
   }
 
   async function getMenpiao() {
-    const rows = await rowsOf(post<OwnTicket[]>('/api/scenic/tickets', { id: sightId, w_token: token() }));
+    const rows = await rowsOf(scenic.tickets({ id: sightId, w_token: token() }));
     if (!rows) return;
     state.menpiaos = rows;
     state.ticketPrice = rows.some(hasPrice);
