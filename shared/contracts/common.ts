@@ -1,5 +1,5 @@
 /** Field and row pieces that several API areas share. */
-import { digits, matching, numberOrNull, text, token } from '../contract.js';
+import { digits, matching, numberOrNull, text, token, Type } from '../contract.js';
 
 /** `page` (from 0) and `num` of a paged list. */
 export const pagingFields = { page: digits(6), num: digits(3) };
@@ -32,3 +32,13 @@ export const previewFields = { ...pagingFields, ...positionFields, city: digits(
 
 /** Whole metres from the position asked with; null without one. */
 export const distance = numberOrNull();
+
+/** A row of the directory lists that show a place's phone and address (homestays, restaurants, shops). */
+export const ContactRow = Type.Object({
+  id: Type.String(),
+  img: Type.String(),
+  name: Type.String(),
+  tel: Type.String(),
+  address: Type.String(),
+  distance,
+});

@@ -1,3 +1,5 @@
+import * as food from '@/api/food';
+import * as specfood from '@/api/specfood';
 import { post } from '@/runtime/http';
 import * as scenic from '@/api/scenic';
 import type { DirectoryRecord, NearbyBlock } from './detail';
@@ -30,13 +32,13 @@ export function placeNearby(options: { scenicPage?: boolean; foodNum?: string } 
     },
     {
       title: '周边美食',
-      ask: { call: (f) => post('/api/food/around', f), fields: (r) => ({ num: options.foodNum ?? '2', city: city(r) }) },
+      ask: { call: food.around, fields: (r) => ({ num: options.foodNum ?? '2', city: city(r) }) },
       open: (id) => pageWith('page1_food_detail', 'foodId', id),
       more: (r) => pageWith('page1_food_list', 'cityId', city(r)),
     },
     {
       title: '周边特产',
-      ask: { call: (f) => post('/api/specfood/around', f), fields: (r) => ({ city: city(r) }) },
+      ask: { call: specfood.around, fields: (r) => ({ city: city(r) }) },
       open: (id) => pageWith('page1_speciality_detail', 'specfoodId', id),
       more: (r) => pageWith('page1_speciality_list', 'cityId', city(r)),
     },
