@@ -24,7 +24,8 @@ for (const dir of fs.readdirSync(out, { recursive: true, withFileTypes: true }))
   const source = path.relative(out, path.join(dir.parentPath, dir.name));
   if (source === 'server' || source.startsWith(`server${path.sep}`) || !fs.existsSync(source)) continue;
   for (const file of fs.readdirSync(source, { withFileTypes: true })) {
-    if (file.isFile() && file.name.endsWith('.json') && !fs.existsSync(path.join(out, source, file.name))) copy(path.join(source, file.name));
+    if (file.isFile() && file.name.endsWith('.json') && !fs.existsSync(path.join(out, source, file.name)))
+      copy(path.join(source, file.name));
   }
 }
 

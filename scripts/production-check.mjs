@@ -34,7 +34,13 @@ try {
 async function check() {
   const server = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: dir,
-    env: { ...process.env, ORVANTA_PORT: '0', ORVANTA_CONSOLE_PORT: '0', ORVANTA_DATA_DIR: path.join(dir, 'data'), ORVANTA_LOG_REQUESTS: 'off' },
+    env: {
+      ...process.env,
+      ORVANTA_PORT: '0',
+      ORVANTA_CONSOLE_PORT: '0',
+      ORVANTA_DATA_DIR: path.join(dir, 'data'),
+      ORVANTA_LOG_REQUESTS: 'off',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -60,7 +66,8 @@ async function check() {
     const list = await (await fetch(`${origin}/api/hotel/list`, { method: 'POST', body: new URLSearchParams({ num: '1' }) })).json();
     if (!list.success || list.data.length !== 1) throw new Error(`the hotel list answered ${JSON.stringify(list)}`);
     const picture = await fetch(list.data[0].img);
-    if (picture.status !== 200 || !picture.headers.get('content-type')?.startsWith('image/')) throw new Error(`a picture answered ${picture.status}`);
+    if (picture.status !== 200 || !picture.headers.get('content-type')?.startsWith('image/'))
+      throw new Error(`a picture answered ${picture.status}`);
     const signIn = await fetch(`${consoleOrigin}/`, { redirect: 'manual' });
     if (signIn.status >= 400) throw new Error(`the console answered ${signIn.status}`);
     console.log(`production check: the compiled server answered a page, the API, a picture and the console`);

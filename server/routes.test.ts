@@ -11,28 +11,14 @@ const withoutContract = new Set<string>([
   'GET /api/login/apple',
   'GET /api/login/qq',
   'GET /api/login/wechat/getOpenId',
-  'GET /api/tovi/userInfo',
   'GET /api/yunshanfu/codeLogin',
-  'POST /api/banner/list',
-  'POST /api/ctrip/passivegetauthcode',
-  'POST /api/exchange/activeStatus',
   'POST /api/login/checkCode',
   'POST /api/login/checkToken',
   'POST /api/login/sendCode',
   'POST /api/login/wechat/getOpenId',
   'POST /api/login/wechat/wechatShare',
-  'POST /api/meituan/dealBaseInfo/list',
   'POST /api/ordinary/upload',
   'POST /api/ordinary/uploadbase64',
-  'POST /api/ota/getOtAUrl',
-  'POST /api/ota/getZfbUrl',
-  'POST /api/park/scenic',
-  'POST /api/qvyy/sign',
-  'POST /api/ticket/otas',
-  'POST /api/tovi/checkToken',
-  'POST /api/tovi/userInfo',
-  'POST /api/travelLine/index',
-  'POST /api/travelLine/travelLines',
 ]);
 
 async function registered() {
@@ -52,7 +38,8 @@ describe('every route', () => {
     const routes = await registered();
     expect(routes.length).toBeGreaterThan(100);
     const described = (r: RouteOptions) => {
-      const schema = r.schema as { body?: unknown; querystring?: unknown; params?: unknown; response?: Record<string, unknown> } | undefined;
+      const schema = r.schema as
+        { body?: unknown; querystring?: unknown; params?: unknown; response?: Record<string, unknown> } | undefined;
       return Boolean(schema && (schema.body || schema.querystring || schema.params) && schema.response?.[200]);
     };
     const missing = [...new Set(routes.filter((r) => !described(r)).map((r) => `${[r.method].flat().join(',')} ${r.url}`))].sort();

@@ -25,7 +25,7 @@ async function send(method: string, url: string, body: Form, query: Form = {}) {
       ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }
       : {}),
   });
-  return { status: res.statusCode, body: res.json() };
+  return { status: res.statusCode, body: String(res.headers['content-type']).includes('json') ? res.json() : res.body };
 }
 
 /** The request as the contract carries it: a GET's fields in the query, a POST's in the body. */
@@ -127,13 +127,15 @@ const everyArea: [string, Form, string, string, string][] = [
 ];
 
 describe('request fields of every area', () => {
-  it.each(everyArea)('%s refuses a bad %s in the body', async (url, good, field, value, message) => {
+  const named = everyArea.map(([url, good, field, value, message]) => [`${url}: ${field}`, url, good, field, value, message] as const);
+
+  it.each(named)('%s, bad in the body, is refused', async (_what, url, good, field, value, message) => {
     const res = await send('POST', url, { ...good, [field]: value });
     expect(res.status).toBe(400);
     expect(res.body).toMatchObject({ success: false, message });
   });
 
-  it.each(everyArea)('%s refuses or ignores a bad %s in the query', async (url, good, field, value, message) => {
+  it.each(named)('%s, bad in the query, is refused or ignored', async (_what, url, good, field, value, message) => {
     const res = await send('POST', url, good, { [field]: value });
     if (res.status === 400) expect(res.body).toMatchObject({ success: false, message });
     else expect(res).toEqual(await send('POST', url, good));

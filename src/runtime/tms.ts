@@ -7,6 +7,7 @@ import type { Component } from 'vue';
 import { mountPage } from './mount';
 import { opensInSameWindow, returnAddress } from './nav';
 import { guard, verifyTokenCookie } from './session';
+import { postSync } from './http';
 import { wx_config as configureSharing } from './share';
 import { openWindow } from './shell';
 import { applyIosLayout, ensureBridge } from './start';
@@ -34,7 +35,7 @@ export function wx_config(): void {
 export let us: UserAgentClass = '';
 
 /** Verifies the app session itself with the main server. */
-export const checkToken = (): void => verifyTokenCookie('w_token', '/api/login/checkToken');
+export const checkToken = (): void => verifyTokenCookie('w_token', (f) => postSync('/api/login/checkToken', f));
 
 export function getAppUrlRelativePath(): string {
   return returnAddress(location.href, isApp());

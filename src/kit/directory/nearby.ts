@@ -1,6 +1,6 @@
+import * as travelLine from '@/api/travelLine';
 import * as food from '@/api/food';
 import * as specfood from '@/api/specfood';
-import { post } from '@/runtime/http';
 import * as scenic from '@/api/scenic';
 import type { DirectoryRecord, NearbyBlock } from './detail';
 import { pageWith } from './list';
@@ -17,7 +17,7 @@ export function placeNearby(options: { scenicPage?: boolean; foodNum?: string } 
   return [
     {
       title: '周边旅游线路',
-      ask: { call: (f) => post('/api/travelLine/travelLines', f), fields: (r) => ({ city: city(r) }) },
+      ask: { call: travelLine.travelLines, fields: (r) => ({ city: city(r) }) },
       open: (id) => pageWith('page1_line_detail', 'travelLineId', id),
       more: () => 'page1_line_list.html',
     },

@@ -1,6 +1,8 @@
+import * as meituan from '@/api/meituan';
+import * as ticket from '@/api/ticket';
 import { reactive } from 'vue';
 import * as scenic from '@/api/scenic';
-import { getCookie, getWToken, isApp, isLogin, post, setCookie } from '@/runtime';
+import { getCookie, getWToken, isApp, isLogin, setCookie } from '@/runtime';
 import { rowsOf } from '@/kit/latest';
 import { channelKind, type OtaChannel } from '@/kit/partners';
 
@@ -43,7 +45,7 @@ export function useTickets(sightId: string) {
   });
 
   async function getOtas(openTip: () => void) {
-    const rows = await rowsOf(post<OtaChannel[]>('/api/ticket/otas', { pid: sightId, type: '01', w_token: token() }));
+    const rows = await rowsOf(ticket.otas({ pid: sightId, type: '01', w_token: token() }));
     if (!rows) return;
     state.otas = rows;
     for (const row of rows) {
@@ -59,7 +61,7 @@ export function useTickets(sightId: string) {
   }
 
   async function getDeals(pioIds: string) {
-    const rows = await rowsOf(post<Deal[]>('/api/meituan/dealBaseInfo/list', { poiId: pioIds, w_token: token() }));
+    const rows = await rowsOf(meituan.list({ poiId: pioIds, w_token: token() }));
     if (!rows) return;
     state.ticketList = rows;
     if (rows.length === 0) state.showNewMP = false;
