@@ -8,15 +8,6 @@ import { openDatabase } from './store/db.js';
 /** Endpoints still registered without a contract: their fields are checked, their replies not yet described. */
 const withoutContract = new Set<string>([
   'GET /api/image/:folder/:id',
-  'GET /api/login/apple',
-  'GET /api/login/qq',
-  'GET /api/login/wechat/getOpenId',
-  'GET /api/yunshanfu/codeLogin',
-  'POST /api/login/checkCode',
-  'POST /api/login/checkToken',
-  'POST /api/login/sendCode',
-  'POST /api/login/wechat/getOpenId',
-  'POST /api/login/wechat/wechatShare',
   'POST /api/ordinary/upload',
   'POST /api/ordinary/uploadbase64',
 ]);

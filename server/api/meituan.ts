@@ -6,5 +6,5 @@ import { dealsOfShops } from '../store/partners.js';
 
 export const meituanArea: Area = (app, { db }) => {
   // Deals of the spot's Meituan shops (ids joined by ","), from the stand-in of the partner's data.
-  route(app, meituan.list, (f) => ok(dealsOfShops(db, f.poiId ?? '')));
+  route(app, meituan.dealBaseInfo_list, (f) => ok(dealsOfShops(db, f.poiId ?? '')));
 };

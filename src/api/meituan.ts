@@ -5,4 +5,4 @@ import { endpoint } from './client';
 
 export type Deal = Static<typeof C.Deal>;
 
-export const list = endpoint<typeof C.list>('/api/meituan/dealBaseInfo/list');
+export const dealBaseInfo_list = endpoint<typeof C.dealBaseInfo_list>('/api/meituan/dealBaseInfo/list');

@@ -3,16 +3,9 @@
  * in-browser SDK, signs the page's address and configures the SDK with the interfaces and open tags; once it
  * is ready, the page's open tag `launch-btn` (where it has one) gets its event handlers.
  */
-import { post } from '@/runtime/http';
+import * as login from '@/api/login';
 import { wxSdk } from '@/runtime/settings';
 import { jsApiList, loadfile, openTagList } from '@/runtime/share';
-
-interface Signature {
-  appId: string;
-  timestamp: number;
-  nonceStr: string;
-  signature: string;
-}
 
 /** Loads WeChat's in-browser SDK once; resolves when it is there (or failed to load). */
 export function sdk(): Promise<void> {
@@ -33,7 +26,7 @@ export interface WxOptions {
 export async function wxstart(options: WxOptions = {}): Promise<void> {
   const loaded = sdk();
   try {
-    const [reply] = await Promise.all([post<Signature | null>('/api/login/wechat/wechatShare', { url: location.href.split('#')[0] }), loaded]);
+    const [reply] = await Promise.all([login.wechat_wechatShare({ url: location.href.split('#')[0] }), loaded]);
     const wx = window.wx;
     if (!wx?.config || !reply.data) return;
     const { appId, timestamp, nonceStr, signature } = reply.data;

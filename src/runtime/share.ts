@@ -2,8 +2,8 @@
  * Sharing of the record a page shows: WeChat's in-browser SDK (signature, menu, share data), the
  * native QQ and WeChat shares in the shell, the hint overlay elsewhere, and the share log.
  */
+import * as login from '@/api/login';
 import { addShare } from '@/api/public';
-import { post } from './http';
 import { getWToken } from './session';
 import { wechatMediaType, wechatScene, wechatSdk, qqClient, qqScene, qqSdk } from './sdks';
 import { webOrigin, wxSdk } from './settings';
@@ -107,17 +107,10 @@ function setShareData(): void {
   wxCall('onMenuShareWeibo', { title: name, desc: mdesc, link: mlink, imgUrl: mimgUrl });
 }
 
-interface Signature {
-  appId: string;
-  timestamp: number;
-  nonceStr: string;
-  signature: string;
-}
-
 /** Signs the page's address (or the one given) and configures WeChat's in-browser SDK with it. */
 export function wxstart(address?: string): void {
   if (address) url = address;
-  const signed = post<Signature>('/api/login/wechat/wechatShare', { url });
+  const signed = login.wechat_wechatShare({ url });
   void Promise.all([signed, sdkLoaded])
     .then(([reply]) => {
       const wx = window.wx;

@@ -3,11 +3,11 @@
  * reservation service, without analytics, network probe or token hand-over, and with its own
  * session check and navigation rules.
  */
+import * as login from '@/api/login';
 import type { Component } from 'vue';
 import { mountPage } from './mount';
 import { opensInSameWindow, returnAddress } from './nav';
 import { guard, verifyTokenCookie } from './session';
-import { postSync } from './http';
 import { wx_config as configureSharing } from './share';
 import { openWindow } from './shell';
 import { applyIosLayout, ensureBridge } from './start';
@@ -35,7 +35,7 @@ export function wx_config(): void {
 export let us: UserAgentClass = '';
 
 /** Verifies the app session itself with the main server. */
-export const checkToken = (): void => verifyTokenCookie('w_token', (f) => postSync('/api/login/checkToken', f));
+export const checkToken = (): void => verifyTokenCookie('w_token', (f) => login.checkToken.sync(f));
 
 export function getAppUrlRelativePath(): string {
   return returnAddress(location.href, isApp());

@@ -61,7 +61,7 @@ export function useTickets(sightId: string) {
   }
 
   async function getDeals(pioIds: string) {
-    const rows = await rowsOf(meituan.list({ poiId: pioIds, w_token: token() }));
+    const rows = await rowsOf(meituan.dealBaseInfo_list({ poiId: pioIds, w_token: token() }));
     if (!rows) return;
     state.ticketList = rows;
     if (rows.length === 0) state.showNewMP = false;
