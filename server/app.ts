@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { areas } from './api/index.js';
 import type { AppContext, BuildWatch } from './context.js';
 import { parseForm } from './forms.js';
-import { emptyFormBodies, errorHandler, logEachRequest, queryCheckedAsBody } from './http.js';
+import { emptyFormBodies, errorHandler, logEachRequest } from './http.js';
 import { standinArea } from './standins/index.js';
 import { tmsService } from './tms/index.js';
 
@@ -38,7 +38,6 @@ export async function buildApp(ctx: AppContext, watch: BuildWatch = {}): Promise
   await app.register(cookie);
   await app.register(multipart);
   emptyFormBodies(app);
-  queryCheckedAsBody(app);
 
   await app.register(async (api) => {
     for (const area of areas) area(api, ctx);

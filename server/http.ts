@@ -71,26 +71,6 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   return reply.status(500).send({ success: false, data: null, message: '服务器繁忙，请稍后再试' });
 }
 
-/**
- * Routes registered without a contract read their fields with `input()`, from the body or the
- * query: there the body's schema checks the query's fields too (each optional), so that no field
- * reaches a handler unchecked wherever it travelled.
- */
-export function queryCheckedAsBody(app: FastifyInstance): void {
-  app.addHook('onRoute', (route) => {
-    const schema = route.schema as { body?: { type?: string; required?: string[] }; querystring?: unknown } | undefined;
-    if (!schema?.body || schema.querystring || schema.body.type !== 'object') return;
-    schema.querystring = { ...schema.body, required: [] };
-  });
-}
-
-/** Request fields of either the form body or the query string. */
-export function input(request: FastifyRequest): Record<string, string | undefined> {
-  const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, string>) : {};
-  const query = (request.query ?? {}) as Record<string, string>;
-  return { ...query, ...body };
-}
-
 /** The signed-in user of a session token (`w_token`), or undefined. */
 export function optionalUser(db: Db, token: string | undefined): UserRow | undefined {
   return userForToken(db, token);

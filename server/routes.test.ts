@@ -5,13 +5,6 @@ import { buildConsoleApp } from './console/app.js';
 import { loadSettings } from './settings.js';
 import { openDatabase } from './store/db.js';
 
-/** Endpoints still registered without a contract: their fields are checked, their replies not yet described. */
-const withoutContract = new Set<string>([
-  'GET /api/image/:folder/:id',
-  'POST /api/ordinary/upload',
-  'POST /api/ordinary/uploadbase64',
-]);
-
 async function registered() {
   const routes: RouteOptions[] = [];
   const settings = loadSettings({}, { logRequests: false, webRoot: '/nonexistent', dbFile: ':memory:', standins: true });
@@ -25,7 +18,7 @@ async function registered() {
 }
 
 describe('every route', () => {
-  it('has a request schema and a reply schema, but the known ones without a contract', async () => {
+  it('has a request schema and a reply schema', async () => {
     const routes = await registered();
     expect(routes.length).toBeGreaterThan(100);
     const described = (r: RouteOptions) => {
@@ -34,7 +27,7 @@ describe('every route', () => {
       return Boolean(schema && (schema.body || schema.querystring || schema.params) && schema.response?.[200]);
     };
     const missing = [...new Set(routes.filter((r) => !described(r)).map((r) => `${[r.method].flat().join(',')} ${r.url}`))].sort();
-    expect(missing).toEqual([...withoutContract].sort());
+    expect(missing).toEqual([]);
   });
 
   it('checks every field it reads where it travels, the body and the query', async () => {
@@ -42,7 +35,6 @@ describe('every route', () => {
       const schema = r.schema as { body?: unknown; querystring?: unknown; params?: unknown } | undefined;
       return !schema?.querystring && !schema?.params && !(r.method === 'POST' && schema?.body);
     });
-    // the upload reads its multipart parts itself and checks each
-    expect(unchecked.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/ordinary/upload']);
+    expect(unchecked.map((r) => `${r.method} ${r.url}`)).toEqual([]);
   });
 });

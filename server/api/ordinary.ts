@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Area } from '../context.js';
-import { fields, input, text } from '../http.js';
+import * as ordinary from '../../shared/contracts/ordinary.js';
+import { route } from '../route.js';
 import { isUploadFolder, pictureLimit, PictureStore, pictureType, type UploadRefusal } from '../store/images.js';
 import { userForToken } from '../store/users.js';
 
@@ -56,7 +57,9 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
   // The pages upload without a user, so every client may; a signed-in user's uploads (the token in
   // a field or the session cookie) count against that user, all others against the client address.
   const ownerOf = (request: FastifyRequest, token?: string) => {
-    const user = userForToken(db, token ?? input(request).w_token ?? request.cookies.w_token);
+    // read before the body, and before the address's fields are checked: a lookup by the text as it came
+    const inAddress = (request.query as { w_token?: unknown } | undefined)?.w_token;
+    const user = userForToken(db, token ?? (typeof inAddress === 'string' ? inAddress : undefined) ?? request.cookies.w_token);
     return user ? `user:${user.id}` : `client:${request.ip}`;
   };
 
@@ -92,46 +95,45 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
     return 'refused' in saved ? reply(uploadRefusals[saved.refused]) : reply('success', saved.id);
   };
 
-  app.post('/api/ordinary/upload', limited, async (request, res) => {
-    if (!request.isMultipart()) return reply('请选择要上传的图片');
-    let folder: string | undefined;
-    let token: string | undefined;
-    let bytes: Buffer | undefined;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: pictureLimit, files: 1, fields: 4 } })) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'file') bytes = await part.toBuffer();
-          else part.file.resume();
-        } else if (part.fieldname === 'path') folder = String(part.value);
-        else if (part.fieldname === 'w_token') token = String(part.value);
+  route(
+    app,
+    ordinary.upload,
+    async (_f, request, res) => {
+      if (!request.isMultipart()) return reply('请选择要上传的图片');
+      let folder: string | undefined;
+      let token: string | undefined;
+      let bytes: Buffer | undefined;
+      try {
+        for await (const part of request.parts({ limits: { fileSize: pictureLimit, files: 1, fields: 4 } })) {
+          if (part.type === 'file') {
+            if (part.fieldname === 'file') bytes = await part.toBuffer();
+            else part.file.resume();
+          } else if (part.fieldname === 'path') folder = String(part.value);
+          else if (part.fieldname === 'w_token') token = String(part.value);
+        }
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply(tooLarge);
+        // a body cut short, without its boundary, or not multipart at all
+        return res.status(400).send(reply('上传的数据不完整，请重新上传'));
       }
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply(tooLarge);
-      // a body cut short, without its boundary, or not multipart at all
-      return res.status(400).send(reply('上传的数据不完整，请重新上传'));
-    }
-    return accept(ownerOf(request, token), folder, bytes);
-  });
-
-  // Inside the shell the pages send the picture as Base64 text.
-  app.post(
-    '/api/ordinary/uploadbase64',
-    {
-      ...limited,
-      bodyLimit: Math.ceil((pictureLimit * 4) / 3) + 4096,
-      schema: { body: fields({ file: text(Math.ceil((pictureLimit * 4) / 3) + 8), path: text(64) }, ['file', 'path']) },
+      return accept(ownerOf(request, token), folder, bytes);
     },
-    async (request) => {
-      const f = input(request);
-      const data = base64Bytes(f.file ?? '');
-      if (!data) return reply('图片数据格式不正确');
-      return accept(ownerOf(request), f.path, data);
-    },
+    limited,
   );
 
-  const name = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
-  app.get('/api/image/:folder/:id', { schema: { params: fields({ folder: name, id: name }, ['folder', 'id']) } }, async (request, res) => {
-    const { folder, id } = request.params as { folder: string; id: string };
+  // Inside the shell the pages send the picture as Base64 text.
+  route(
+    app,
+    ordinary.uploadbase64,
+    (f, request) => {
+      const data = base64Bytes(f.file);
+      if (!data) return reply('图片数据格式不正确');
+      return accept(ownerOf(request, f.w_token), f.path, data);
+    },
+    limited,
+  );
+
+  route(app, ordinary.image, async ({ folder, id }, _request, res) => {
     const found = store.find(folder, id);
     if (!found) return res.status(404).send(reply('图片不存在'));
     let bytes: Buffer;
