@@ -1,5 +1,6 @@
 import type { Area } from '../context.js';
 import { accountArea } from './account.js';
+import { activeArea } from './active.js';
 import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
@@ -34,6 +35,8 @@ import { usArea } from './us.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
+import { historyArea } from './history.js';
+import { feedbackArea } from './feedbackAdd.js';
 
 /** Every area of the main API. */
 export const areas: Area[] = [
@@ -44,6 +47,7 @@ export const areas: Area[] = [
   yunshanfuArea,
   bannerArea,
   exchangeArea,
+  activeArea,
   ordinaryArea,
   qvyyArea,
   homeArea,
@@ -73,4 +77,6 @@ export const areas: Area[] = [
   destArea,
   weatherArea,
   strategyArea,
+  historyArea,
+  feedbackArea,
 ];

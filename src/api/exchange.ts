@@ -3,6 +3,10 @@ import type { Static } from '../../shared/contract';
 import type * as C from '../../shared/contracts/exchange';
 import { endpoint } from './client';
 
-export type ActivityStatus = Static<typeof C.ActivityStatus>;
+export type Activity = Static<typeof C.Activity>;
+export type Prize = Static<typeof C.Prize>;
 
+export const activeList = endpoint<typeof C.activeList>('/api/exchange/activeList');
 export const activeStatus = endpoint<typeof C.activeStatus>('/api/exchange/activeStatus');
+export const exchange = endpoint<typeof C.exchange>('/api/exchange/exchange');
+export const prizeList = endpoint<typeof C.prizeList>('/api/exchange/prizeList');

@@ -58,3 +58,13 @@ export async function listRows<T>(
   }
   return rows;
 }
+
+/** Hands a reply's `data` to `then` when it came with `success`; a refusal or a failed request changes nothing. */
+export async function whenOk<T>(request: Promise<{ success: boolean; data: T | null }>, then: (data: T) => void): Promise<void> {
+  try {
+    const reply = await request;
+    if (reply.success === true && reply.data !== null) then(reply.data);
+  } catch {
+    // no reply: the part it would fill stays as it is
+  }
+}

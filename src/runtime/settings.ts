@@ -103,6 +103,10 @@ export const outsideSites = {
   culture: setting('CULTURE_SITE', `${baseUrl}/_standin/site/culture`).replace(/\/$/, ''),
   /** The national tourism complaint site. */
   complaint: setting('COMPLAINT_SITE', `${baseUrl}/_standin/site/complaint`).replace(/\/$/, ''),
+  /** The service tab's city metro timetable site. */
+  metro: setting('METRO_SITE', `${baseUrl}/_standin/site/metro/`),
+  /** The service tab's bus-lookup site. */
+  bus: setting('BUS_SITE', `${baseUrl}/_standin/site/bus/`),
 };
 
 /** The operator's contact address shown in the home page's footer. */
@@ -149,4 +153,15 @@ export const pictureBodies = {
 export const staffCipher = {
   key: setting('TMS_CIPHER_KEY', defaultStaffCipher.key),
   iv: setting('TMS_CIPHER_IV', defaultStaffCipher.iv),
+};
+
+/** The activity organiser's service hotline, shown in the points exchange's and the lottery's notes. */
+export const activityHotline = setting('ACTIVITY_HOTLINE', '0851-96960');
+/**
+ * The supervising offices named in the supervision pages' greetings ("你好，…管理员"); left empty,
+ * the province's department and the capital's bureau named after the region data.
+ */
+export const supervisionOffices = {
+  province: setting('TMS_PROVINCE_OFFICE', ''),
+  capital: setting('TMS_CAPITAL_OFFICE', ''),
 };

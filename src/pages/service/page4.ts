@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import Service from './Service.vue';
+
+void page(Service);
