@@ -8,4 +8,7 @@ export const Deal = Type.Object({
 });
 
 /** Deals of the shops `poiId` names (ids joined by ","), in that order. */
-export const dealBaseInfo_list = api.post('/api/meituan/dealBaseInfo/list', { fields: fields({ poiId: text(200), w_token: token }), reply: rows(Deal) });
+export const dealBaseInfo_list = api.post('/api/meituan/dealBaseInfo/list', {
+  fields: fields({ poiId: text(200), w_token: token }),
+  reply: rows(Deal),
+});
