@@ -42,3 +42,13 @@ export const ContactRow = Type.Object({
   address: Type.String(),
   distance,
 });
+
+/** The fields of a directory record that locate and describe a place: its address, distance, position, phone and introduction. */
+export const placeDetailFields = {
+  address: Type.String(),
+  distance,
+  lon: Type.Number(),
+  lat: Type.Number(),
+  tel: Type.String(),
+  intro: Type.String(),
+};

@@ -1,6 +1,6 @@
 /** "/api/homestay/…": homestays of a city or around a position, the detail and the home preview. */
 import { api, envelope, fields, rows, Type } from '../contract.js';
-import { ContactRow, detailFields, distance, listFields, previewFields } from './common.js';
+import { ContactRow, detailFields, distance, listFields, placeDetailFields, previewFields } from './common.js';
 
 export const HomestayRow = ContactRow;
 
@@ -12,12 +12,7 @@ export const HomestayDetail = Type.Object({
   kfs: Type.Number(),
   cws: Type.Number(),
   bxs: Type.Number(),
-  address: Type.String(),
-  distance,
-  lon: Type.Number(),
-  lat: Type.Number(),
-  tel: Type.String(),
-  intro: Type.String(),
+  ...placeDetailFields,
   city: Type.String(),
   cityName: Type.String(),
 });

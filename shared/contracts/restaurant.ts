@@ -1,6 +1,6 @@
 /** "/api/restaurant/…": restaurants of a city and the detail. */
 import { api, envelope, fields, rows, Type } from '../contract.js';
-import { ContactRow, detailFields, distance, listFields } from './common.js';
+import { ContactRow, detailFields, listFields, placeDetailFields } from './common.js';
 import { foodTypeFilter } from './food.js';
 
 export const RestaurantRow = ContactRow;
@@ -12,12 +12,7 @@ export const RestaurantDetail = Type.Object({
   img: Type.String(),
   cyjdll: Type.Number(),
   bxs: Type.Number(),
-  address: Type.String(),
-  distance,
-  lon: Type.Number(),
-  lat: Type.Number(),
-  tel: Type.String(),
-  intro: Type.String(),
+  ...placeDetailFields,
   tscyName: Type.String(),
 });
 

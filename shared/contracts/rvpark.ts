@@ -1,6 +1,6 @@
 /** "/api/rvpark/…": RV camps of a city, the detail and the home preview. */
 import { api, envelope, fields, rows, Type } from '../contract.js';
-import { detailFields, distance, listFields, previewFields } from './common.js';
+import { detailFields, distance, listFields, placeDetailFields, previewFields } from './common.js';
 
 /** A camp of the list and of the home preview. */
 export const RvparkRow = Type.Object({
@@ -15,12 +15,7 @@ export const RvparkDetail = Type.Object({
   id: Type.String(),
   name: Type.String(),
   image: Type.String(),
-  address: Type.String(),
-  distance,
-  lon: Type.Number(),
-  lat: Type.Number(),
-  tel: Type.String(),
-  intro: Type.String(),
+  ...placeDetailFields,
   cityName: Type.String(),
 });
 

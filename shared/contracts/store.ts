@@ -1,6 +1,6 @@
 /** "/api/store/…": shops of a city and the detail. */
 import { api, envelope, fields, rows, text, Type } from '../contract.js';
-import { ContactRow, detailFields, distance, listFields } from './common.js';
+import { ContactRow, detailFields, listFields, placeDetailFields } from './common.js';
 
 export const StoreRow = ContactRow;
 
@@ -8,12 +8,7 @@ export const StoreDetail = Type.Object({
   id: Type.String(),
   name: Type.String(),
   img: Type.String(),
-  address: Type.String(),
-  distance,
-  lon: Type.Number(),
-  lat: Type.Number(),
-  tel: Type.String(),
-  intro: Type.String(),
+  ...placeDetailFields,
 });
 
 /** `type` names no kind of shop; the list is narrowed by city and name only. */
