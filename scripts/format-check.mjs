@@ -1,4 +1,4 @@
-// The Prettier check of npm test: the files of .prettier-checked, those that followed the form when
+// The Prettier check (npm run format:check): the files of .prettier-checked, those that followed the form when
 // it was committed. `npm run format` formats the whole tree; after that the check covers every file.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

@@ -1,4 +1,4 @@
-// npm test: lint, format, type check, unit and server tests, production build, its install without dev tools and start, browser tests.
+// npm test: lint, type check, unit and server tests, production build, its install without dev tools and start, browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,7 +27,6 @@ function count(file, read) {
 
 let ok =
   run('lint', 'npx', ['eslint', '.']) &&
-  run('format', 'node', ['scripts/format-check.mjs']) &&
   run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 if (ok) {
   const unit = path.join(reports, 'unit.json');

@@ -5,6 +5,7 @@ import { route } from '../route.js';
 import { listPlaces } from '../store/places.js';
 import { orderOf } from './hotel.js';
 import { detailRoute, placeQueryOf, withPictures } from './directory.js';
+import { around } from './nearby.js';
 import { placePreview } from './previews.js';
 
 export const farmArea: Area = (app, ctx) => {
@@ -16,6 +17,8 @@ export const farmArea: Area = (app, ctx) => {
       ),
     ),
   );
+  // Farm stays nearest first from the user, for the nearby page.
+  route(app, farm.around, (f, request) => ok(around(ctx, request, f, 'farm')));
   detailRoute(app, ctx, farm.detail, 'farm', '农家乐');
   // `section` of the home preview is the district name shown.
   placePreview(app, ctx, farm.list_index, 'farm', true, (r) => ({ ...r, section: r.sectionName }));

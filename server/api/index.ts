@@ -5,7 +5,9 @@ import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
 import { destArea } from './dest.js';
+import { dictionaryArea } from './dictionary.js';
 import { exchangeArea } from './exchange.js';
+import { facilitiesArea } from './facilities.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
 import { homeArea } from './home.js';
@@ -34,6 +36,8 @@ import { travelLineArea } from './travelLine.js';
 import { usArea } from './us.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
+import { esArea } from './es.js';
+import { registersArea } from './registers.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
 import { historyArea } from './history.js';
 import { feedbackArea } from './feedbackAdd.js';
@@ -79,4 +83,8 @@ export const areas: Area[] = [
   strategyArea,
   historyArea,
   feedbackArea,
+  esArea,
+  registersArea,
+  dictionaryArea,
+  facilitiesArea,
 ];

@@ -1,6 +1,6 @@
 /** "/api/farm/…": farm stays by star class and service mode, the detail and the home preview. */
 import { api, envelope, fields, oneOf, rows, Type } from '../contract.js';
-import { detailFields, distance, listFields, previewFields } from './common.js';
+import { aroundFields, detailFields, distance, listFields, previewFields } from './common.js';
 import { flagField, HotelDetail, HotelRow, starFilter } from './hotel.js';
 
 /** `farmModeCode`: the service-mode wheel's codes; empty for all. */
@@ -26,6 +26,9 @@ export const list = api.post('/api/farm/list', {
   fields: fields({ ...listFields, flag: flagField, star: starFilter, mode: modeFilter }),
   reply: rows(FarmRow),
 });
+
+/** Farm stays nearest first from a position (the nearby page's), of a city when one is sent. */
+export const around = api.post('/api/farm/around', { fields: fields(aroundFields), reply: rows(FarmRow) });
 
 export const detail = api.post('/api/farm/detail', { fields: fields(detailFields), reply: envelope(FarmDetail) });
 

@@ -15,7 +15,10 @@ export interface ImageRow {
   name: string;
 }
 
-/** The rows of a nearby request (page 0 of 2 rows unless told; an undefined field is not sent); none when it fails. */
+/**
+ * The rows of a nearby request (page 0 of 2 rows and the user's token unless told; an undefined
+ * field is not sent); none when it fails.
+ */
 export async function fetchNearby<T = NearbyRow>(call: RowsCall<T>, fields: Record<string, string | undefined>): Promise<T[]> {
-  return (await rowsOf(call({ page: '0', num: '2', ...fields, w_token: getWToken() ?? '' }))) ?? [];
+  return (await rowsOf(call({ page: '0', num: '2', w_token: getWToken() ?? '', ...fields }))) ?? [];
 }

@@ -6,6 +6,7 @@ import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
 import { feedbackDemo } from './feedback.js';
 import { consoleDemo } from './console.js';
+import { facilitiesDemo } from './facilities.js';
 import { hubDemo } from './hubs.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
@@ -15,6 +16,7 @@ import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
 import { pointsDemo } from './points.js';
 import { tmsBookingsDemo } from './tms-bookings.js';
+import { searchDemo } from './search.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -552,8 +554,13 @@ export function generateDemo(db: Db, options: DemoOptions) {
     const images = pool('dest');
     const insert = db.prepare(`INSERT INTO destinations (id, parent, name, pinyin, intro, adwords, video, videoImg, lat, lon, img, scenic, food, sort)
       VALUES (@id, @parent, @name, @pinyin, @intro, @adwords, @video, @videoImg, @lat, @lon, @img, @scenic, @food, @sort)`);
+    // the province's texts name the first scenic spots and dishes of its cities
+    const provinceNames = () => {
+      const all = [...namesByCity.values()];
+      return { scenic: all.flatMap((n) => n.scenic.slice(0, 1)).slice(0, 8), food: all.flatMap((n) => n.food.slice(0, 1)).slice(0, 8) };
+    };
     const add = (id: string, parent: string | null, name: string, spoken: string, lon: number, lat: number, sort: number, cityCode?: string) => {
-      const names = cityCode ? namesByCity.get(cityCode) : undefined;
+      const names = cityCode ? namesByCity.get(cityCode) : provinceNames();
       insert.run({
         id,
         parent,
@@ -617,6 +624,8 @@ export function generateDemo(db: Db, options: DemoOptions) {
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
   pointsDemo(db, pool('prize'));
+  facilitiesDemo(db, root.fork('facilities'));
+  searchDemo(db, root.fork('search'));
 
   // counters of marks and comments follow their rows
   db.exec(`
