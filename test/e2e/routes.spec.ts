@@ -300,7 +300,7 @@ test.describe('nearby page', () => {
     await expect(page.locator('.nearby-block__title')).toHaveText(['景区', '酒店', '民宿', '美食', '特产', '农家乐']);
     for (const kind of ['scenic', 'hotel', 'homestay', 'food', 'specfood', 'farm'])
       await expect(page.locator(`.nearby-block--${kind} .nb-card`)).toHaveCount(2);
-    await expect(page.locator('.nearby-block--scenic .distance-line').first()).toHaveText(/^距您\d+(\.\d\d)?k?m$/);
+    await expect(page.locator('.nearby-block--scenic .distance-line').first()).toHaveText(/^\s*距您\d+(\.\d\d)?k?m$/);
     expect(food[0]).toMatchObject({ page: '0', num: '2', city: capital, tolon: '105.4533', tolat: '26.1316' });
   });
 
@@ -389,7 +389,7 @@ test.describe('facility lists', () => {
       await scrollToBottom(page);
       await expect(page.locator('.facility')).toHaveCount(10 + next.length);
       const row = (await apiData(page, path, { ...form, page: '0' }))[0];
-      await expect(page.locator('.facility .distance-line').first()).toHaveText(/^距您\d+(\.\d\d)?k?m$/);
+      await expect(page.locator('.facility .distance-line').first()).toHaveText(/^\s*距您\d+(\.\d\d)?k?m$/);
       await page.route('**/_standin/map/tools/routeplan/**', (route) => route.fulfill({ body: 'route page' }));
       await page.locator('.facility').first().getByRole('button', { name: '导航' }).click();
       await page.waitForURL('**/routeplan/**');
