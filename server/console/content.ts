@@ -57,14 +57,17 @@ export const rowButton = (action: string, caption: string, id: number | string, 
     ([k, v]) => html` data-${k}="${v}"`,
   )}>${caption}</button>`;
 
-/** A dialog asking to confirm, with its confirm button `confirmId`; `body` replaces the question. */
-export const confirmDialog = (id: string, title: string, question: string | Html, confirmId: string, caption = '确定') =>
+/**
+ * A dialog asking to confirm, with its confirm button `confirmId`, whose popover tells a refusal
+ * (`popover`, or that the step did not succeed); a body of HTML replaces the question.
+ */
+export const confirmDialog = (id: string, title: string, question: string | Html, confirmId: string, caption = '确定', popover = `${title}未成功，请刷新后重试`) =>
   dialogOf(
     id,
     title,
     typeof question === 'string' ? html`<p class="mb-0">${question}</p>` : question,
     html`<button type="button" class="btn btn-secondary" data-bs-dismiss="modal">取消</button
-      ><button type="button" class="btn btn-primary" id="${confirmId}" data-popover="${title}未成功，请刷新后重试">${caption}</button>`,
+      ><button type="button" class="btn btn-primary" id="${confirmId}" data-popover="${popover}">${caption}</button>`,
   );
 
 /** A dialog showing what a preview brings, in `<id without "Modal">Moda_content`. */
@@ -110,3 +113,27 @@ export const filterSelect = (name: string, options: [string, string][], value: s
   html`<select class="form-select form-select-sm w-auto" name="${name}" id="filter-${name}">
     ${options.map(([v, caption]) => html`<option value="${v}"${v === (value ?? '') ? html` selected` : ''}>${caption}</option>`)}
   </select>`;
+
+const entities: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' };
+
+/** The first `length` characters of a rich text's words, for a list's cell (shown escaped). */
+export function summaryOf(richText: string, length: number): string {
+  const text = richText
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(nbsp|lt|gt|quot|#39|amp);/g, (e) => entities[e])
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.length > length ? `${text.slice(0, length)}…` : text;
+}
+
+/** The add dialog `detailModal` of a short list: one name field and its confirm button. */
+export const nameDialog = (title: string, label: string, confirmId: string) =>
+  confirmDialog(
+    'detailModal',
+    title,
+    html`<label class="form-label" for="name">${label}</label>
+      <input type="text" class="form-control" id="name" name="name" autocomplete="off" />`,
+    confirmId,
+    '保存',
+    `保存未成功：${label}不合要求或已存在`,
+  );

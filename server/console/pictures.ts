@@ -11,7 +11,9 @@ import type { ConsoleContext } from './context.js';
 
 /** The console's own folder, and the demo's news pictures, which its articles may keep. */
 export const consoleFolder = 'console';
-const shownFolders = [consoleFolder, 'info'];
+const keptFolders = [consoleFolder, 'info'];
+/** What the console shows beside them: users' feedback photos and guide pictures. */
+const shownFolders = [...keptFolders, 'fankui', 'strategy'];
 
 /** Largest picture the console takes (a cover, a body picture, a text's picture). */
 export const consolePictureLimit = 1024 * 1024;
@@ -26,10 +28,13 @@ export function fileOfRef(ref: string): string | undefined {
   return m && shownFolders.includes(m[1]) ? `${m[1]}_${m[2]}` : undefined;
 }
 
-/** The stored reference of a console file name, or undefined for a name that is none of the console's. */
-export function refOfFile(name: string): string | undefined {
+/**
+ * The stored reference of a console file name, or undefined for a name that is none of the
+ * console's; `shown`: any picture the console shows, else only those its texts may keep.
+ */
+export function refOfFile(name: string, shown = false): string | undefined {
   const m = fileName.exec(name);
-  return m && shownFolders.includes(m[1]) ? pictureAddress(m[1], m[2]) : undefined;
+  return m && (shown ? shownFolders : keptFolders).includes(m[1]) ? pictureAddress(m[1], m[2]) : undefined;
 }
 
 const consoleSource = /(<img\b[^>]*?\ssrc=")\/getImages\/([^"/]+)"/gi;
@@ -93,7 +98,7 @@ export function storePicture(ctx: ConsoleContext, bytes: Buffer, operatorId: num
 export function pictureRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
   const store = new PictureStore(ctx.db, ctx.settings.picturesDir);
   app.get('/getImages/:file', async (request, reply: FastifyReply) => {
-    const ref = refOfFile((request.params as { file: string }).file);
+    const ref = refOfFile((request.params as { file: string }).file, true);
     const m = ref && appRef.exec(ref);
     const found = m ? store.find(m[1], m[2]) : undefined;
     if (!found) return reply.status(404).type('text/plain; charset=utf-8').send('图片不存在');

@@ -48,7 +48,7 @@ export function confirmButton(id: string, act: (button: HTMLElement) => Promise<
 }
 
 /** Posts and answers the reply, or null after alerting a transport failure. */
-export async function sending(send: () => Promise<Reply>): Promise<Reply | null> {
+export async function sending<R extends Reply>(send: () => Promise<R>): Promise<R | null> {
   try {
     return await send();
   } catch {

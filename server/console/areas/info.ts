@@ -235,7 +235,7 @@ export const infoArea: ConsoleArea = {
       const names = (f.images ?? '').split(',').filter(Boolean);
       if (names.length === 0) return refuse('请上传资讯封面');
       if (names.length > maxCovers) return refuse(`封面最多只能上传${maxCovers}张`);
-      const covers = names.map(refOfFile);
+      const covers = names.map((name) => refOfFile(name));
       if (covers.some((c) => c === undefined)) return refuse('封面图片不存在，请重新上传');
       if (!f.content) return refuse('资讯内容不可为空');
       const saved = saveArticle(

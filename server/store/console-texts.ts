@@ -1,0 +1,129 @@
+/**
+ * The texts and short lists operators keep for the app, as the console writes them: agreements,
+ * the about text's rows, labels, and the answers to users' feedback. Rich text is cleaned here.
+ */
+import { cleanHtml } from '../richtext.js';
+import type { Db } from './db.js';
+import { localDateTime } from './time.js';
+
+// ---- agreements ----------------------------------------------------------------------------------
+
+export interface AgreementRow {
+  id: number;
+  type: number;
+  content: string;
+  updateTime: string;
+}
+
+/** Every agreement, by type and then in the order the app reads them (its last of a type is the one shown). */
+export function agreementRows(db: Db): AgreementRow[] {
+  return db.prepare('SELECT id, type, content, updateTime FROM agreements ORDER BY type, id').all() as AgreementRow[];
+}
+
+export function agreementById(db: Db, id: number): AgreementRow | undefined {
+  return db.prepare('SELECT id, type, content, updateTime FROM agreements WHERE id = ?').get(id) as AgreementRow | undefined;
+}
+
+/** Adds an agreement, or changes one in place (so that it keeps its place among its type's). */
+export function saveAgreement(db: Db, a: { id?: number; type: number; content: string }): number | undefined {
+  const content = cleanHtml(a.content);
+  if (a.id === undefined) return Number(db.prepare('INSERT INTO agreements (type, content) VALUES (?, ?)').run(a.type, content).lastInsertRowid);
+  const changed = db
+    .prepare(`UPDATE agreements SET type = ?, content = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`)
+    .run(a.type, content, a.id).changes;
+  return changed ? a.id : undefined;
+}
+
+export const deleteAgreement = (db: Db, id: number) => db.prepare('DELETE FROM agreements WHERE id = ?').run(id).changes > 0;
+
+// ---- the about text ------------------------------------------------------------------------------
+
+export interface AboutRow {
+  id: number;
+  content: string;
+  updateTime: string;
+}
+
+export function aboutRows(db: Db): AboutRow[] {
+  return db.prepare('SELECT id, content, updateTime FROM about_texts ORDER BY sort, id').all() as AboutRow[];
+}
+
+/** Changes a row of the about text, or adds one after the others. */
+export function saveAbout(db: Db, a: { id?: number; content: string }): number | undefined {
+  const content = cleanHtml(a.content);
+  if (a.id === undefined) {
+    return Number(
+      db.prepare('INSERT INTO about_texts (content, sort) VALUES (?, (SELECT COALESCE(MAX(sort), 0) + 1 FROM about_texts))').run(content)
+        .lastInsertRowid,
+    );
+  }
+  const changed = db.prepare(`UPDATE about_texts SET content = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`).run(content, a.id).changes;
+  return changed ? a.id : undefined;
+}
+
+export const removeAbout = (db: Db, id: number) => db.prepare('DELETE FROM about_texts WHERE id = ?').run(id).changes > 0;
+
+// ---- labels --------------------------------------------------------------------------------------
+
+export interface LabelRow {
+  id: number;
+  name: string;
+  createTime: string;
+}
+
+export function labelRows(db: Db): LabelRow[] {
+  return db.prepare('SELECT id, name, createTime FROM labels ORDER BY sort, id').all() as LabelRow[];
+}
+
+/** Adds a label after the others; false when one of that name is there. */
+export function addLabel(db: Db, name: string): boolean {
+  return db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM labels WHERE name = ?').get(name)) return false;
+    db.prepare('INSERT INTO labels (name, sort) VALUES (?, (SELECT COALESCE(MAX(sort), 0) + 1 FROM labels))').run(name);
+    return true;
+  })();
+}
+
+export const labelById = (db: Db, id: number) => db.prepare('SELECT id, name, createTime FROM labels WHERE id = ?').get(id) as LabelRow | undefined;
+export const removeLabel = (db: Db, id: number) => db.prepare('DELETE FROM labels WHERE id = ?').run(id).changes > 0;
+
+// ---- feedback answers ----------------------------------------------------------------------------
+
+export interface ConsoleFeedbackRow {
+  id: number;
+  title: string;
+  content: string;
+  status: number;
+  createTime: string;
+  updateTime: string;
+  answerConetent: string | null;
+  nickname: string;
+}
+
+/** A page of feedback, newest first, with the number of all that match. */
+export function feedbackPage(db: Db, status: number | undefined, page: number, size: number): { rows: ConsoleFeedbackRow[]; total: number } {
+  const where = status === undefined ? '' : ' WHERE f.status = ?';
+  const params = status === undefined ? [] : [status];
+  const total = db.prepare(`SELECT COUNT(*) FROM feedback f${where}`).pluck().get(...params) as number;
+  const rows = db
+    .prepare(
+      `SELECT f.id, f.title, f.content, f.status, f.createTime, f.updateTime, f.answerConetent, COALESCE(u.nickname, '') AS nickname
+       FROM feedback f LEFT JOIN users u ON u.id = f.userId${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, size, page * size) as ConsoleFeedbackRow[];
+  return { rows, total };
+}
+
+export function feedbackById(db: Db, id: number): ConsoleFeedbackRow | undefined {
+  return db
+    .prepare(
+      `SELECT f.id, f.title, f.content, f.status, f.createTime, f.updateTime, f.answerConetent, COALESCE(u.nickname, '') AS nickname
+       FROM feedback f LEFT JOIN users u ON u.id = f.userId WHERE f.id = ?`,
+    )
+    .get(id) as ConsoleFeedbackRow | undefined;
+}
+
+/** Stores the platform's answer (replacing one given before): the feedback is answered (status 2) from now. */
+export function answerFeedback(db: Db, id: number, answer: string, now = new Date()): boolean {
+  return db.prepare('UPDATE feedback SET answerConetent = ?, status = 2, updateTime = ? WHERE id = ?').run(answer, localDateTime(now), id).changes > 0;
+}
