@@ -9,6 +9,7 @@ import { openDatabase } from '../server/store/db.js';
 import { findOrCreateUser, issueSession } from '../server/store/users.js';
 import { dayAfter } from '../shared/booking-rules.js';
 import { visitorIdOf } from '../server/store/tms.js';
+import { createStaffAccount, issueStaffSession, staffRoles } from '../server/store/tms-staff.js';
 
 const scale = Number(process.env.ORVANTA_DEMO_SCALE || 250);
 const seconds = Number(process.env.BENCH_SECONDS || 10);
@@ -50,6 +51,24 @@ const visitorId = visitorIdOf(db, benchUser.id);
 const slots = db
   .prepare('SELECT s.code, s.id AS rulesId, t.id AS slotId FROM tms_spots s JOIN tms_slots t ON t.spot_id = s.id WHERE s.advance_start_days >= 2 ORDER BY t.id')
   .all() as { code: string; rulesId: number; slotId: number }[];
+// a million bookings of one traveller each over the last 300 days, spread over the bookable spots,
+// for the counters (the province's figures add up every spot of the year)
+const bulk = 1_000_000;
+console.log(`Adding ${bulk} bookings …`);
+db.exec(`
+  CREATE TEMP TABLE bench_slots AS SELECT ROW_NUMBER() OVER (ORDER BY t.id) - 1 AS k, s.id AS spot_id, s.code, t.id AS slot_id, t.start_time, t.end_time
+    FROM tms_spots s JOIN tms_slots t ON t.spot_id = s.id;
+  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${bulk - 1})
+  INSERT INTO tms_bookings (public_id, code, visitor_id, spot_id, spot_code, slot_id, make_date, start_time, end_time, reserve_number, status, order_time, submission, submitted_ms)
+    SELECT 'bench' || i, 'B' || i, 'vbench' || (i % 5000), b.spot_id, b.code, b.slot_id, date('now', 'localtime', '-' || (i % 300) || ' days'),
+           b.start_time, b.end_time, 1, CASE WHEN i % 3 = 0 THEN 4 ELSE 2 END, datetime('now', 'localtime'), 'bench' || i, 0
+    FROM n JOIN bench_slots b ON b.k = i % (SELECT COUNT(*) FROM bench_slots);
+  INSERT INTO tms_travellers (booking_id, spot_code, make_date, name, card_type, card, tel, status, sort)
+    SELECT id, spot_code, make_date, '压测游客', '2', 'E00000000', '13911110000', status, 0 FROM tms_bookings WHERE public_id LIKE 'bench%';
+`);
+const office = createStaffAccount(db, { account: 'bench-province', password: 'bench', role: staffRoles.province });
+const officeToken = issueStaffSession(db, office.id);
+const busiest = db.prepare('SELECT spot_code FROM tms_bookings GROUP BY spot_code ORDER BY COUNT(*) DESC LIMIT 1').pluck().get() as string;
 db.close();
 const tomorrow = dayAfter(new Date(), 1);
 let saves = 0;
@@ -109,6 +128,24 @@ const targets: { name: string; opts: autocannon.Options }[] = [
     },
   },
   {
+    name: '/tmsapi/statisticalDataTob/numberOfBookings (province)',
+    opts: {
+      url: `${origin}/tmsapi/statisticalDataTob/numberOfBookings`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: officeToken },
+      body: '{channelType:1}',
+    },
+  },
+  {
+    name: '/tmsapi/statisticalDataTob/numberOfBookingsByCode',
+    opts: {
+      url: `${origin}/tmsapi/statisticalDataTob/numberOfBookingsByCode`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: officeToken },
+      body: JSON.stringify({ code: busiest, channelType: 1 }),
+    },
+  },
+  {
     name: `/tmsapi/api/informationToc/save (over ${slots.length} slots)`,
     opts: {
       url: `${origin}/tmsapi/api/informationToc/save`,
@@ -128,13 +165,13 @@ for (const t of targets) {
   console.log(`  ${t.name}: done`);
 }
 const booked = openDatabase(path.join(dataDir, 'orvanta.db'));
-const bookings = booked.prepare('SELECT COUNT(*) FROM tms_bookings').pluck().get() as number;
+const bookings = booked.prepare("SELECT COUNT(*) FROM tms_bookings WHERE public_id NOT LIKE 'bench%'").pluck().get() as number;
 booked.close();
 stop();
 
 const base = rows[0].rps;
 console.log(`\n${spots} scenic spots, ${hotels} hotels; ${connections} connections (${workers} client threads), ${seconds} s each`);
-console.log(`${bookings} bookings saved out of ${saves} booking requests\n`);
+console.log(`${bookings} bookings saved out of ${saves} booking requests, beside the ${bulk} the counters add up\n`);
 console.log('| target | req/s | p50 ms | p99 ms | vs picture | errors |');
 console.log('|---|---:|---:|---:|---:|---:|');
 for (const r of rows) {

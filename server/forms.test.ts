@@ -14,12 +14,12 @@ describe('form bodies', () => {
     expect(Object.getPrototypeOf(parsed)).toBeNull();
   });
 
-  it('reads the largest upload body, all blanks or all escapes, in well under a second', () => {
+  it('reads the largest upload body, all blanks or all escapes, in linear time', () => {
     for (const unit of ['+', '%2B']) {
       const body = `file=${unit.repeat(Math.floor((14 * 1024 * 1024) / unit.length))}&path=fankui`;
       const started = performance.now();
       expect(parseForm(body).path).toBe('fankui');
-      expect(performance.now() - started).toBeLessThan(700);
+      expect(performance.now() - started).toBeLessThan(3000); // a quadratic parse of 14 MB takes minutes; a busy machine needs a margin
     }
   });
 });

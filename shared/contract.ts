@@ -16,8 +16,11 @@ export type ServiceName = 'api' | 'images' | 'tms' | 'console';
 
 export type Method = 'GET' | 'POST';
 
-/** How a POST carries its fields: a form body, a JSON body or multipart parts. */
-export type Encoding = 'form' | 'json' | 'multipart';
+/**
+ * How a POST carries its fields: a form body, a JSON body, multipart parts, or object notation
+ * with bare keys (`{channelType:1}`: JSON but for the keys' quotes), sent as JSON.
+ */
+export type Encoding = 'form' | 'json' | 'multipart' | 'bare-keys';
 
 /** What the reply body is: JSON described by `reply`, bare text, or bytes (pictures). */
 export type ReplyKind = 'json' | 'text' | 'bytes';

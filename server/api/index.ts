@@ -1,5 +1,6 @@
 import type { Area } from '../context.js';
 import { accountArea } from './account.js';
+import { activeArea } from './active.js';
 import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
@@ -46,6 +47,7 @@ export const areas: Area[] = [
   yunshanfuArea,
   bannerArea,
   exchangeArea,
+  activeArea,
   ordinaryArea,
   qvyyArea,
   homeArea,

@@ -1,15 +1,16 @@
 import * as contract from '../../shared/contracts/my.js';
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
-import { ApiError, ok, refuse, requireUser } from '../http.js';
+import { ApiError, ok, refuse, requireBoundUser, requireUser } from '../http.js';
 import { paging } from '../listing.js';
 import { profileChange } from '../profile.js';
 import { route } from '../route.js';
 import { authorById, authorCounts, authorGuides } from '../store/authors.js';
 import type { Db } from '../store/db.js';
 import { pictureAddress, PictureStore } from '../store/images.js';
-import { pointsTotal } from '../store/points.js';
+import { movements, pointsTotal } from '../store/points.js';
 import { updateProfile } from '../store/profile.js';
+import { signIn, signRecords } from '../store/signin.js';
 import { labelNames } from '../store/sitetexts.js';
 import { userInfo } from '../store/users.js';
 
@@ -46,6 +47,16 @@ export const myArea: Area = (app, { db, settings }) => {
   route(app, contract.labellist, () => ok(labelNames(db).map((name) => ({ name }))));
 
   route(app, contract.getSunm, (f) => ok(pointsTotal(db, requireUser(db, f.w_token).id)));
+
+  route(app, contract.listDetail, (f) => ok(movements(db, requireUser(db, f.w_token).id, paging(f, 30))));
+
+  route(app, contract.sign_dates, (f) => ok(signRecords(db, requireUser(db, f.w_token).id)));
+
+  // One sign-in a day: a second tap, or two at once, changes nothing.
+  route(app, contract.sign, (f) => {
+    const done = signIn(db, requireBoundUser(db, f.w_token).id);
+    return done ? ok(null, `签到成功，获得${done.score}积分`) : refuse('今天已经签到过了');
+  });
 
   // Another user's public side: never the phone or the outside accounts (S1).
   route(app, contract.otherUserInfo, (f, request) => {

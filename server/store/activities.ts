@@ -28,3 +28,9 @@ export function activityState(activity: ActivityRow, now: Date = new Date()): Ac
 export function setActivityPeriod(db: Db, activeId: string, startsAt: string, endsAt: string): void {
   db.prepare('UPDATE activities SET startsAt = ?, endsAt = ? WHERE activeId = ?').run(startsAt, endsAt, activeId);
 }
+
+/** The activities with their state now. */
+export function activityList(db: Db, now: Date = new Date()) {
+  const rows = db.prepare('SELECT * FROM activities ORDER BY activeId').all() as ActivityRow[];
+  return rows.map((a) => ({ activeName: a.activeName, bannerImg: a.bannerImg, activeUrl: a.activeUrl, state: activityState(a, now), recordId: null }));
+}

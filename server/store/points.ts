@@ -30,10 +30,30 @@ export function awardPoints(db: Db, userId: number, code: string, now: Date = ne
     score = Math.min(score, rule.upperScore - today);
   }
   if (score <= 0) return 0;
+  bookPoints(db, userId, { ruleCode: code, integrateName: rule.name, score }, now);
+  return score;
+}
+
+export interface Movement {
+  /** The rule it is booked under; null for spending and prizes. */
+  ruleCode: string | null;
+  integrateName: string;
+  /** Positive earned, negative spent. */
+  score: number;
+}
+
+/** Writes one movement into a user's ledger; points last until the end of the following year. */
+export function bookPoints(db: Db, userId: number, m: Movement, now: Date = new Date()): void {
   db.prepare(
     'INSERT INTO points_ledger (userId, ruleCode, integrateName, score, day, createTime, expiresAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(userId, code, rule.name, score, day, localDateTime(now), `${now.getFullYear() + 1}-12-31 23:59:59`);
-  return score;
+  ).run(userId, m.ruleCode, m.integrateName, m.score, localDate(now), localDateTime(now), `${now.getFullYear() + 1}-12-31 23:59:59`);
+}
+
+/** A user's latest movements, newest first. */
+export function movements(db: Db, userId: number, page: { offset: number; limit: number }) {
+  return db
+    .prepare('SELECT integrateName, createTime, score FROM points_ledger WHERE userId = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, page.limit, page.offset) as { integrateName: string; createTime: string; score: number }[];
 }
 
 /** A user's points total: what the ledger holds that has not expired (never below 0). */

@@ -22,6 +22,7 @@ import {
 } from '../store/tms.js';
 import { userForToken } from '../store/users.js';
 import { errorCodes, tmsOk, tmsRefuse } from './reply.js';
+import { countRoutes } from './counts.js';
 import { staffOf, staffRoutes } from './staff.js';
 import { verifyRoutes } from './verify.js';
 import { wechatRoutes } from './wechat.js';
@@ -157,6 +158,7 @@ export function tmsService(ctx: AppContext, now: () => Date = () => new Date()) 
 
     staffRoutes(app, ctx);
     verifyRoutes(app, ctx, now);
+    countRoutes(app, ctx, now);
     wechatRoutes(app, ctx);
   };
 }

@@ -1,4 +1,4 @@
-/** "/api/my/…": the signed-in user's own profile, labels and points, and another user's public side. */
+/** "/api/my/…": the signed-in user's own profile, labels, points and sign-ins, and another user's public side. */
 import { api, envelope, fields, matching, nullable, rows, text, textOrNull, token, Type } from '../contract.js';
 import { pagingFields } from './common.js';
 
@@ -28,6 +28,12 @@ export const UserInfo = Type.Object({
 
 /** A label users may pick for their profile. */
 export const LabelRow = Type.Object({ name: Type.String() });
+
+/** One daily sign-in: local "YYYY-MM-DD HH:mm:ss" and the points it earned. */
+export const SignRecord = Type.Object({ createTime: Type.String(), score: Type.Number() });
+
+/** One movement of the user's points: positive earned, negative spent. */
+export const PointsRecord = Type.Object({ integrateName: Type.String(), createTime: Type.String(), score: Type.Number() });
 
 /** Another user as everyone may see them: no phone, no outside account but its picture. */
 export const AuthorInfo = Type.Object({
@@ -91,6 +97,18 @@ export const labellist = api.post('/api/my/labellist', { fields: signedIn, reply
 
 /** The signed-in user's points total. */
 export const getSunm = api.post('/api/my/getSunm', { fields: signedIn, reply: envelope(Type.Number()) });
+
+/** The user's latest point movements, newest first. */
+export const listDetail = api.post('/api/my/listDetail', {
+  fields: fields({ w_token: token, ...pagingFields }),
+  reply: rows(PointsRecord),
+});
+
+/** The user's sign-ins, newest first. */
+export const sign_dates = api.post('/api/my/sign_dates', { fields: signedIn, reply: rows(SignRecord) });
+
+/** Today's sign-in: one a day. */
+export const sign = api.post('/api/my/sign', { fields: signedIn, reply: envelope(Type.Null()) });
 
 export const otherUserInfo = api.post('/api/my/otherUserInfo', {
   fields: fields({ w_token: token, authorId }),

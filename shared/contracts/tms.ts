@@ -199,3 +199,31 @@ export const wechatShare = tms.post('/api/offiaccount/wechatShare', {
   fields: fields({ url: matching('^https?://', 2000) }, ['url']),
   reply: WechatSignature,
 });
+
+// ---- counters ------------------------------------------------------------------------------------
+
+/** Persons booked and verified today (by the booked day) and over the calendar year. */
+export const BookingCounts = Type.Object({
+  countBookingByDay: Type.Integer(),
+  countVerifyByDay: Type.Integer(),
+  countBookingByYear: Type.Integer(),
+  countVerifyByYear: Type.Integer(),
+});
+
+/**
+ * The counters of the `Authorization` token's own scope: the province for the province office,
+ * the capital's spots for the capital office, the spot of a staff account. The pages send the
+ * body `{channelType:1}` with its key unquoted; strict JSON reads as well.
+ */
+export const numberOfBookings = tms.post('/statisticalDataTob/numberOfBookings', {
+  encoding: 'bare-keys',
+  fields: fields({ channelType: codeOf(1, '1') }),
+  reply: tmsEnvelope(BookingCounts),
+});
+
+/** The counters of one spot (`code`, the scenic spot's id): for supervisors of its office and its own staff. */
+export const numberOfBookingsByCode = tms.post('/statisticalDataTob/numberOfBookingsByCode', {
+  ...json,
+  fields: fields({ code: spotCode, channelType: codeOf(1, '1') }, ['code']),
+  reply: tmsEnvelope(BookingCounts),
+});

@@ -81,6 +81,13 @@ interface Prepared {
   contentType?: string;
 }
 
+/** `{channelType:1}`: object notation with the keys unquoted (the values as JSON). */
+export const bareKeys = (values: Values): string =>
+  `{${Object.entries(values)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}:${JSON.stringify(v)}`)
+    .join(',')}}`;
+
 function prepare(wire: Wire, fields: Values = {}, options: CallOptions = {}): Prepared {
   const method = options.method && wire.methods.includes(options.method) ? options.method : wire.methods[0];
   const rest: Values = { ...fields };
@@ -101,6 +108,7 @@ function prepare(wire: Wire, fields: Values = {}, options: CallOptions = {}): Pr
   const url = `${options.base ?? bases[wire.service]()}${path}${query ? `?${query}` : ''}`;
   if (method === 'GET') return { method, url };
   if (wire.encoding === 'json') return { method, url, body: JSON.stringify(rest), contentType: 'application/json;charset=UTF-8' };
+  if (wire.encoding === 'bare-keys') return { method, url, body: bareKeys(rest), contentType: 'application/json' };
   if (wire.encoding === 'multipart') {
     const form = new FormData();
     for (const [name, value] of Object.entries(rest)) {

@@ -3,6 +3,7 @@ import type { Static } from '../../shared/contract';
 import type * as C from '../../shared/contracts/tms';
 import { endpoint } from './client';
 
+export type BookingCounts = Static<typeof C.BookingCounts>;
 export type BookingListRow = Static<typeof C.BookingListRow>;
 export type BranchTimeToc = Static<typeof C.BranchTimeToc>;
 export type InformationDetail = Static<typeof C.InformationDetail>;
@@ -18,6 +19,14 @@ export const getListByInfo = endpoint<typeof C.getListByInfo>('/api/branchTimeTo
 export const getPageList = endpoint<typeof C.getPageList>('/api/informationToc/getPageList', { service: 'tms', encoding: 'json' });
 export const login = endpoint<typeof C.login>('/login', { service: 'tms', encoding: 'json' });
 export const logout = endpoint<typeof C.logout>('/logout', { service: 'tms', encoding: 'json' });
+export const numberOfBookings = endpoint<typeof C.numberOfBookings>('/statisticalDataTob/numberOfBookings', {
+  service: 'tms',
+  encoding: 'bare-keys',
+});
+export const numberOfBookingsByCode = endpoint<typeof C.numberOfBookingsByCode>('/statisticalDataTob/numberOfBookingsByCode', {
+  service: 'tms',
+  encoding: 'json',
+});
 export const save = endpoint<typeof C.save>('/api/informationToc/save', { service: 'tms', encoding: 'json' });
 export const verifyInformation = endpoint<typeof C.verifyInformation>('/api/informationToc/verifyInformation', {
   service: 'tms',

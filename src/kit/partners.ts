@@ -107,9 +107,9 @@ export async function alipayHandOff(url: string, sceneId: string): Promise<void>
 }
 
 /** Any other seller: its own address. */
-export async function webHandOff(url: string): Promise<void> {
-  const go = await confirmDialog({ title: '', message: '您所访问的页面将跳转到第三方小程序，确定要继续吗？', confirmButtonText: '确定' });
-  if (!go || !isLogin(true)) return;
+export async function webHandOff(url: string, { message = '您所访问的页面将跳转到第三方小程序，确定要继续吗？', signIn = true } = {}): Promise<void> {
+  const go = await confirmDialog({ title: '', message, confirmButtonText: '确定' });
+  if (!go || (signIn && !isLogin(true))) return;
   if (isOpenable(url)) goUrl(url);
 }
 

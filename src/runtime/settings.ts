@@ -154,3 +154,14 @@ export const staffCipher = {
   key: setting('TMS_CIPHER_KEY', defaultStaffCipher.key),
   iv: setting('TMS_CIPHER_IV', defaultStaffCipher.iv),
 };
+
+/** The activity organiser's service hotline, shown in the points exchange's and the lottery's notes. */
+export const activityHotline = setting('ACTIVITY_HOTLINE', '0851-96960');
+/**
+ * The supervising offices named in the supervision pages' greetings ("你好，…管理员"); left empty,
+ * the province's department and the capital's bureau named after the region data.
+ */
+export const supervisionOffices = {
+  province: setting('TMS_PROVINCE_OFFICE', ''),
+  capital: setting('TMS_CAPITAL_OFFICE', ''),
+};

@@ -13,6 +13,8 @@ import { liveDemo } from './live.js';
 import { ordersDemo } from './orders.js';
 import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
+import { pointsDemo } from './points.js';
+import { tmsBookingsDemo } from './tms-bookings.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -611,8 +613,10 @@ export function generateDemo(db: Db, options: DemoOptions) {
   ordersDemo(db, root.fork('orders'));
   tmsDemo(db, root.fork('tms'), firstScenicId);
   tmsStaffDemo(db, options.print);
+  tmsBookingsDemo(db, root.fork('tms-bookings'));
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
+  pointsDemo(db, pool('prize'));
 
   // counters of marks and comments follow their rows
   db.exec(`

@@ -41,14 +41,15 @@ export function useTickets(sightId: string) {
     tip: false,
   });
 
-  async function getOtas(openTip: () => void) {
+  /** The sales channels; `signInForMeituan`: a Meituan channel asks a signed-out visitor to sign in first (its orders need the user). */
+  async function getOtas(openTip: () => void, signInForMeituan = true) {
     const rows = await rowsOf(post<OtaChannel[]>('/api/ticket/otas', { pid: sightId, type: '01', w_token: token() }));
     if (!rows) return;
     state.otas = rows;
     for (const row of rows) {
       if (channelKind(row.iconurl) !== 'meituan') continue;
       state.mpUrl = row.url;
-      if (!isApp()) isLogin(true);
+      if (!isApp() && signInForMeituan) isLogin(true);
     }
     if (rows.length === 0 || (!isApp() && rows.length === 1 && rows[0].name === '支付宝')) state.isota = false;
     if (state.isota && getCookie('isFirst') === 'true' && getCookie('isHuawei') === 'true') {

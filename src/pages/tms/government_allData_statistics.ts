@@ -1,0 +1,4 @@
+import { supervisionPage } from './supervision-page';
+import View from './SupervisionCounts.vue';
+
+supervisionPage(View, { kind: 'province' });

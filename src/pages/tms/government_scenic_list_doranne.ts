@@ -1,0 +1,4 @@
+import { supervisionPage } from './supervision-page';
+import View from './SupervisionScenicList.vue';
+
+supervisionPage(View, { edition: 'capital' });
