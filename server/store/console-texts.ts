@@ -127,3 +127,39 @@ export function feedbackById(db: Db, id: number): ConsoleFeedbackRow | undefined
 export function answerFeedback(db: Db, id: number, answer: string, now = new Date()): boolean {
   return db.prepare('UPDATE feedback SET answerConetent = ?, status = 2, updateTime = ? WHERE id = ?').run(answer, localDateTime(now), id).changes > 0;
 }
+
+// ---- points rules --------------------------------------------------------------------------------
+
+/** The rules the app awards points by, as the form offers them. */
+export const ruleNames: Record<string, string> = { register: '新用户注册', sign: '每日签到', comment: '发表评论', share: '分享内容' };
+
+export interface RuleRow {
+  id: number;
+  code: string;
+  name: string;
+  score: number;
+  upperScore: number | null;
+}
+
+export function ruleRows(db: Db): RuleRow[] {
+  return db.prepare('SELECT id, code, name, score, upperScore FROM points_rules ORDER BY id').all() as RuleRow[];
+}
+
+export const ruleById = (db: Db, id: number) =>
+  db.prepare('SELECT id, code, name, score, upperScore FROM points_rules WHERE id = ?').get(id) as RuleRow | undefined;
+
+/** Adds a rule, or changes one; answers 'taken' when another rule has the code. */
+export function saveRule(db: Db, r: { id?: number; code: string; score: number; upperScore: number | null }): 'saved' | 'taken' | 'missing' {
+  return db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM points_rules WHERE code = ? AND id IS NOT ?').get(r.code, r.id ?? null)) return 'taken' as const;
+    const values = { ...r, name: ruleNames[r.code] ?? r.code };
+    if (r.id === undefined) {
+      db.prepare('INSERT INTO points_rules (code, name, score, upperScore) VALUES (@code, @name, @score, @upperScore)').run(values);
+      return 'saved' as const;
+    }
+    const changed = db.prepare('UPDATE points_rules SET code = @code, name = @name, score = @score, upperScore = @upperScore WHERE id = @id').run(values).changes;
+    return changed ? ('saved' as const) : ('missing' as const);
+  })();
+}
+
+export const removeRule = (db: Db, id: number) => db.prepare('DELETE FROM points_rules WHERE id = ?').run(id).changes > 0;

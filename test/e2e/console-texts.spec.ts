@@ -1,7 +1,7 @@
 import type { Browser, FrameLocator, Page } from '@playwright/test';
 import type { Server } from '../fixtures';
 import { signIn } from '../sessions';
-import { desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test } from '../operators';
+import { desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test, workerDb } from '../operators';
 
 test.use(desktop);
 
@@ -204,4 +204,41 @@ test('feedback sent in the app is answered in the console, and the answer shows 
   await app.waitForURL('**/page/Service_Detail.html');
   await expect(app.locator('.answer .content')).toHaveText('已在入口处增设指示牌，感谢反馈。');
   await app.context().close();
+});
+
+test('points rules: an edit opens with the rule, the checks alert in order, a taken rule says so in the popover', async ({ page, server }) => {
+  await signInAs(page, await makeOperator(server, { menus: ['content.igr'] }));
+  const d = dialogs(page);
+  const list = await openArea(page, '积分规则');
+  await row(list, '发表评论').locator('.edit').click();
+  await expect(list.locator('#code')).toHaveValue('comment');
+  await expect(list.locator('#score')).toHaveValue('5');
+  await expect(list.locator('#upperScore')).toHaveValue('50');
+  for (const [score, upper, alert] of [
+    ['1.5', '', '分值须是不小于1的整数'],
+    ['6', '5', '积分上限值须是不小于1的整数，且不可小于分值'],
+  ]) {
+    await list.locator('#score').fill(score);
+    await list.locator('#upperScore').fill(upper);
+    await list.locator('#submitIGR').click();
+    await d.expect([alert]);
+  }
+  const updates: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/private/igr/update') && updates.push(r.postData() ?? ''));
+  await list.locator('#upperScore').fill('');
+  await reloading(list, d, list.locator('#submitIGR'), []);
+  expect(Object.fromEntries(new URLSearchParams(updates[0]))).toMatchObject({ code: 'comment', score: '6', upperScore: '' });
+  await expect(row(list, '发表评论')).toContainText('不限');
+
+  await list.locator('.addRule').click();
+  await list.locator('#code').selectOption('comment');
+  await list.locator('#score').fill('5');
+  await list.locator('#submitIGR').click();
+  await expect(list.locator('.popover')).toHaveText('积分规则已经存在');
+  await reloading(list, d, list.locator('#detailModal .btn-close'), []);
+  await expect(list.locator('#detailModal')).toBeHidden();
+  // the worker's other tests award comments by the demo's rule
+  const db = workerDb(server);
+  db.prepare(`UPDATE points_rules SET score = 5, upperScore = 50 WHERE code = 'comment'`).run();
+  db.close();
 });

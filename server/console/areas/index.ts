@@ -3,6 +3,7 @@ import { attrArea } from './attr.js';
 import { departmentArea, departmentTreeArea } from './department.js';
 import { dictionaryArea } from './dictionary.js';
 import { fbArea } from './fb.js';
+import { igrArea } from './igr.js';
 import { infoAccreditArea, infoArea, infoReadArea } from './info.js';
 import { labelArea } from './label.js';
 import { logArea } from './log.js';
@@ -14,7 +15,7 @@ import { usArea } from './us.js';
 /** The sidebar's groups and their areas, in menu order. A new area is one line in its group. */
 export const menuGroups: MenuGroup[] = [
   { id: 'sys', name: '系统管理', areas: [userArea, roleArea, departmentArea, attrArea, dictionaryArea, logArea] },
-  { id: 'content', name: '内容管理', areas: [infoArea, infoAccreditArea, fbArea, protocolArea, usArea, labelArea] },
+  { id: 'content', name: '内容管理', areas: [infoArea, infoAccreditArea, fbArea, protocolArea, usArea, labelArea, igrArea] },
 ];
 
 /** Areas without a menu entry of their own (routes that several areas share). */
