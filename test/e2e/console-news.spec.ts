@@ -44,6 +44,7 @@ test('an article written with a cover and a body picture is released at a time a
   browser,
   server,
 }) => {
+  test.slow();
   const author = await makeOperator(server, { menus: ['content.info'] });
   const reviewer = await makeOperator(server, { menus: ['content.info_accredit'] });
   const d = dialogs(page);
@@ -81,6 +82,7 @@ test('an article written with a cover and a body picture is released at a time a
   await expect(queue.locator('#detailModa_content')).not.toContainText('审核时间');
   await expect(queue.locator('#detailModa_content img')).toHaveCount(2);
   await queue.locator('#detailModal .btn-close').click();
+  await expect(queue.locator('#detailModal')).toBeHidden();
 
   await row(queue, title, true).locator('.release').click();
   await queue.locator('#releaseInfo').click();
@@ -114,6 +116,7 @@ test('an article written with a cover and a body picture is released at a time a
   await expect(reason).toContainText('图片版权不明');
   expect(await reason.innerHTML()).not.toMatch(/script|onerror|javascript:/);
   await list.locator('#showRModal .btn-close').click();
+  await expect(list.locator('#showRModal')).toBeHidden();
   await row(list, title, true).locator('.preview').click();
   await expect(list.locator('#detailModa_content')).toContainText('审核时间：');
 

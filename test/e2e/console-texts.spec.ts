@@ -48,6 +48,7 @@ test('agreements: a form sent empty is refused, a saved one is what the app show
   await added.locator('.preview').click();
   await expect(list.locator('#detailModa_title')).toHaveText('用户攻略图片规则-预览');
   await list.locator('#detailModal .btn-close').click();
+  await expect(list.locator('#detailModal')).toBeHidden();
 
   // a submission carrying markup that could run keeps only the harmless part
   const type1 = row(list, '用户攻略内容协议').last();
@@ -65,6 +66,7 @@ test('agreements: a form sent empty is refused, a saved one is what the app show
   await expect(list.locator('#detailModa_content')).toContainText('须知详情');
   harmless(await list.locator('#detailModa_content').innerHTML());
   await list.locator('#detailModal .btn-close').click();
+  await expect(list.locator('#detailModal')).toBeHidden();
 
   const app = await appPage(browser, server, true);
   await app.goto('/page/page5_terms.html');
