@@ -30,7 +30,7 @@ export function contentListOf<R>(p: ContentList<R>): Html {
         <h5 class="me-auto mb-0">${p.title}</h5>
         ${p.head}
       </div>
-      <table class="table table-sm table-hover table-bordered align-middle records">
+      <div class="table-responsive"><table class="table table-sm table-hover table-bordered align-middle records">
         <thead class="table-light">
           <tr>
             ${p.columns.map((c) => html`<th>${c.title}</th>`)}${p.actions ? html`<th class="actions">操作</th>` : ''}
@@ -44,7 +44,7 @@ export function contentListOf<R>(p: ContentList<R>): Html {
               </tr> `,
           )}
         </tbody>
-      </table>
+      </table></div>
       ${p.extra}
     </div>
     ${p.dialogs}`;
@@ -104,7 +104,7 @@ export function pagerOf(path: string, query: Record<string, string | undefined>,
 
 /** A filter form of a list: its fields and the search button; it reloads the list at its first page. */
 export const filterForm = (path: string, fieldsHtml: Html | Html[]) =>
-  html`<form class="d-flex gap-2 align-items-center filters" method="get" action="${path}">
+  html`<form class="d-flex flex-wrap gap-2 align-items-center filters" method="get" action="${path}">
     ${fieldsHtml}<button type="submit" class="btn btn-outline-primary btn-sm">查询</button>
   </form>`;
 

@@ -163,8 +163,8 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
   const files = row ? filesOfArticle(ctx.db, Number(row.id)).map((f) => `${f.fileName}-${f.storedName}`) : [];
   const field = (label: string, input: Html, required = true) =>
     html`<div class="row mb-3">
-      <label class="col-2 col-form-label text-end">${required ? html`<span class="text-danger">*</span>` : ''}${label}</label>
-      <div class="col-9">${input}</div>
+      <label class="col-12 col-md-2 col-form-label text-md-end">${required ? html`<span class="text-danger">*</span>` : ''}${label}</label>
+      <div class="col-12 col-md-9">${input}</div>
     </div>`;
   const select = (name: string, options: [string, string][], value: string) =>
     html`<select class="form-select" id="${name}" name="${name}">
@@ -181,8 +181,8 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
     </form>
     ${field(
       '资讯封面',
-      html`<form id="uploadCover" class="d-flex gap-2 align-items-center" enctype="multipart/form-data">
-          <input type="file" class="form-control w-auto" id="upload" name="upload" accept=".gif,.jpg,.jpeg,.png" />
+      html`<form id="uploadCover" class="d-flex flex-wrap gap-2 align-items-center" enctype="multipart/form-data">
+          <input type="file" class="form-control upload-field" id="upload" name="upload" accept=".gif,.jpg,.jpeg,.png" />
           <button type="button" class="btn btn-outline-primary updateServer">上传封面</button>
           <span class="small text-muted">1至5张，GIF、JPG、PNG，每张不超过1M</span>
         </form>
@@ -195,15 +195,15 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
     )}
     ${field(
       '附件',
-      html`<form id="attachFile" class="d-flex gap-2 align-items-center" enctype="multipart/form-data">
-          <input type="file" class="form-control w-auto" id="files" name="files" multiple />
+      html`<form id="attachFile" class="d-flex flex-wrap gap-2 align-items-center" enctype="multipart/form-data">
+          <input type="file" class="form-control upload-field" id="files" name="files" multiple />
           <button type="button" class="btn btn-outline-primary updateAttachFile">上传附件</button>
         </form>
         <div id="attach" class="attachments">${files.map(attachmentOf)}</div>`,
       false,
     )}
     <div class="row">
-      <div class="offset-2 col-9 d-flex gap-2">
+      <div class="offset-md-2 col-12 col-md-9 d-flex gap-2">
         <button type="button" class="btn btn-primary" id="info_save">保存</button>
         <button type="button" class="btn btn-secondary" id="info_close">关闭</button>
       </div>

@@ -53,22 +53,22 @@ export const protocolArea: ConsoleArea = {
         <form id="${row ? 'form_protocol' : 'strategy_protocol'}" name="${row ? 'form_protocol' : 'strategy_protocol'}" method="post" action="${protocol.save.path}">
           <input type="hidden" name="id" value="${row?.id ?? ''}" />
           <div class="row mb-3">
-            <label class="col-2 col-form-label text-end" for="type"><span class="text-danger">*</span>协议类型</label>
-            <div class="col-9">
+            <label class="col-12 col-md-2 col-form-label text-md-end" for="type"><span class="text-danger">*</span>协议类型</label>
+            <div class="col-12 col-md-9">
               <select class="form-select" id="type" name="type">
                 ${Object.entries(agreementTypes).map(([v, caption]) => html`<option value="${v}"${row && String(row.type) === v ? html` selected` : ''}>${caption}</option>`)}
               </select>
             </div>
           </div>
           <div class="row mb-3">
-            <label class="col-2 col-form-label text-end"><span class="text-danger">*</span>协议内容</label>
-            <div class="col-9">
+            <label class="col-12 col-md-2 col-form-label text-md-end"><span class="text-danger">*</span>协议内容</label>
+            <div class="col-12 col-md-9">
               <div class="editor-box"><div id="editor"></div></div>
               <textarea id="editor_contentp" name="editor_contentp" hidden>${row ? bodyForConsole(row.content) : ''}</textarea>
             </div>
           </div>
           <div class="row">
-            <div class="offset-2 col-9 d-flex gap-2">
+            <div class="offset-md-2 col-12 col-md-9 d-flex gap-2">
               <button type="button" class="btn btn-primary" id="strategy_protocol_save">保存</button>
               <button type="button" class="btn btn-secondary" id="strategy_protocol_close">关闭</button>
             </div>
