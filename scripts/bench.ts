@@ -119,6 +119,24 @@ const targets: { name: string; opts: autocannon.Options }[] = [
     opts: { url: `${origin}/api/public/comments`, method: 'POST', headers: formHeaders, body: form({ id: '10001', type: '3', page: '0', num: '10', w_token: '' }) },
   },
   {
+    name: 'search, all kinds, 3 characters "大酒店"',
+    opts: {
+      url: `${origin}/api/es/search`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ value: '大酒店', page: '0', num: '2', indexName: '-1', lon: '105.4533', lat: '26.1316', w_token: '' }),
+    },
+  },
+  {
+    name: 'search, all kinds, 2 characters "酒店"',
+    opts: {
+      url: `${origin}/api/es/search`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ value: '酒店', page: '0', num: '2', indexName: '-1', lon: '105.4533', lat: '26.1316', w_token: '' }),
+    },
+  },
+  {
     name: '/api/public/addComment',
     opts: {
       url: `${origin}/api/public/addComment`,
@@ -159,7 +177,9 @@ const targets: { name: string; opts: autocannon.Options }[] = [
 ];
 
 const rows: { name: string; rps: number; p50: number; p99: number; errors: number }[] = [];
-for (const t of targets) {
+// BENCH_ONLY: run only the targets whose name holds it (the static picture stays, as the yardstick)
+const only = process.env.BENCH_ONLY;
+for (const t of targets.filter((t, i) => !only || i === 0 || t.name.includes(only))) {
   const result = await autocannon({ connections, workers, duration: seconds, ...t.opts });
   rows.push({ name: t.name, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx });
   console.log(`  ${t.name}: done`);

@@ -34,6 +34,8 @@ import { travelLineArea } from './travelLine.js';
 import { usArea } from './us.js';
 import { weatherArea } from './weather.js';
 import { yunshanfuArea } from './yunshanfu.js';
+import { esArea } from './es.js';
+import { registersArea } from './registers.js';
 import { tmsVisitorArea } from '../tms/visitor.js';
 import { historyArea } from './history.js';
 import { feedbackArea } from './feedbackAdd.js';
@@ -79,4 +81,6 @@ export const areas: Area[] = [
   strategyArea,
   historyArea,
   feedbackArea,
+  esArea,
+  registersArea,
 ];

@@ -53,3 +53,21 @@ export const addthumbs = api.post('/api/public/addthumbs', { fields: record, rep
 export const addRead = api.post('/api/public/addRead', { fields: record, reply: envelope(Type.Null()) });
 /** Logs a share of the record. */
 export const addShare = api.post('/api/public/addShare', { fields: record, reply: envelope(Type.Null()) });
+
+/** A filter of the rated hotels or graded scenic spots: part of the name, the city's name ("全省" or empty for all), the grade. */
+const registerFields = (star: ReturnType<typeof oneOf>) => fields({ name: text(50), city: text(20), star });
+
+/** A star-rated hotel of the register: `star` the number of stars, `city` the city's name. */
+export const RatedHotel = Type.Object({ name: Type.String(), star: Type.Number(), city: Type.String(), address: Type.String(), phone: Type.String() });
+/** A graded scenic spot of the register: `star` "5A" … "1A", or another text when not graded. */
+export const GradedScenic = Type.Object({ name: Type.String(), star: Type.String(), city: Type.String(), address: Type.String(), phone: Type.String() });
+
+export const service_hotel_list = api.post('/api/public/service/hotel/list', {
+  fields: registerFields(oneOf('', '1', '2', '3', '4', '5')),
+  reply: rows(RatedHotel),
+});
+
+export const service_scenic_list = api.post('/api/public/service/scenic/list', {
+  fields: registerFields(oneOf('', '1A', '2A', '3A', '4A', '5A')),
+  reply: rows(GradedScenic),
+});

@@ -36,6 +36,13 @@ export function codeText(table: Table, code: unknown): string {
   return Object.prototype.hasOwnProperty.call(table, String(code)) ? table[String(code)] : '';
 }
 
+/** The text of a code compared as a number, so that "01" and "1" are alike; "" when the table lacks it. */
+export function numericCodeText(table: Table, code: unknown): string {
+  const text = code === null || code === undefined ? '' : String(code).trim();
+  if (!/^\d+$/.test(text)) return '';
+  return codeText(table, String(Number(text)).padStart(2, '0'));
+}
+
 /** Route type badge; the value is compared as a number, so "01" and "1" are alike. */
 export function travelTypeText(code: unknown): string {
   if (code === null || code === undefined || code === '') return '';

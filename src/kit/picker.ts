@@ -11,6 +11,8 @@ export interface WheelPickerOptions {
   entries: WheelEntry[];
   onConfirm: (value: WheelEntry['value']) => void;
   onCancel?: () => void;
+  /** Every opening starts at the first entry, whatever was chosen before. */
+  fromFirst?: boolean;
 }
 
 /** Builds a one-wheel picker on an element of the page; the first entry is selected at start. */
@@ -22,6 +24,7 @@ export function mountPicker(anchor: HTMLElement, options: WheelPickerOptions): {
         ref: picker,
         title: options.title,
         entries: options.entries,
+        fromFirst: options.fromFirst,
         onConfirm: options.onConfirm,
         onCancel: () => options.onCancel?.(),
       }),

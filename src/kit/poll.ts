@@ -1,33 +1,52 @@
 /**
- * A page's repeating timer: one at a time (started again only after it was stopped), stopped
- * while the page is hidden away (another tab, the back-forward cache) and started again when it
- * shows, with a tick at once when `tickOnShow` is set (what changed meanwhile shows without
+ * A page's repeating timer, one at a time: `start` does nothing while it runs, and it stops while
+ * the page is hidden away (another tab, the back-forward cache) and runs again when it shows (if it
+ * ran before), with a tick at once when `tickOnShow` is set (what changed meanwhile shows without
  * waiting a whole interval).
  */
-export function pagePoll(tick: () => void, interval: number, { tickOnShow = false } = {}): () => void {
+export function pageTimer(tick: () => void, interval: number, { tickOnShow = false } = {}) {
   let timer: ReturnType<typeof setInterval> | undefined;
-  const start = () => {
-    if (timer !== undefined) return;
-    timer = setInterval(tick, interval);
+  let wanted = false;
+  const run = () => {
+    if (timer === undefined) timer = setInterval(tick, interval);
   };
-  const stop = () => {
+  const halt = () => {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
   };
+  const start = () => {
+    wanted = true;
+    run();
+  };
+  const stop = () => {
+    wanted = false;
+    halt();
+  };
   const show = () => {
-    if (timer !== undefined) return;
-    start();
+    if (!wanted || timer !== undefined) return;
+    run();
     if (tickOnShow) tick();
   };
-  const visibility = () => (document.visibilityState === 'hidden' ? stop() : show());
-  start();
-  window.addEventListener('pagehide', stop);
+  const visibility = () => (document.visibilityState === 'hidden' ? halt() : show());
+  window.addEventListener('pagehide', halt);
   window.addEventListener('pageshow', show);
   document.addEventListener('visibilitychange', visibility);
-  return () => {
-    stop();
-    window.removeEventListener('pagehide', stop);
-    window.removeEventListener('pageshow', show);
-    document.removeEventListener('visibilitychange', visibility);
+  return {
+    start,
+    stop,
+    running: () => timer !== undefined,
+    dispose() {
+      stop();
+      window.removeEventListener('pagehide', halt);
+      window.removeEventListener('pageshow', show);
+      document.removeEventListener('visibilitychange', visibility);
+    },
   };
+}
+
+/** A page timer that runs from the start; answers its disposal. */
+export function pagePoll(tick: () => void, interval: number, options: { tickOnShow?: boolean } = {}): () => void {
+  const timer = pageTimer(tick, interval, options);
+  timer.start();
+  return timer.dispose;
 }

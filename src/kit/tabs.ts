@@ -1,6 +1,7 @@
 /** The entries of the bottom tab bar. */
 
-export type Tab = 'page1' | 'page2' | 'page3' | 'page4' | 'page5' | 'page6';
+/** `page6_select`: the older lookups tab, whose bar leads to itself. */
+export type Tab = 'page1' | 'page2' | 'page3' | 'page4' | 'page5' | 'page6' | 'page6_select';
 
 /** An entry: its label and the tab page it opens, or the booking entry. */
 export interface TabEntry {

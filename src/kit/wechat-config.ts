@@ -24,21 +24,35 @@ export function sdk(): Promise<void> {
   });
 }
 
-/** Which interfaces to ask for; a page that needs fewer than every page's list names them, without open tags. */
+/**
+ * Which interfaces to ask for; a page that needs fewer than every page's list names them, without
+ * open tags. `signer` "tms" takes the signature from the reservation service (a bare reply).
+ */
 export interface WxOptions {
   jsApiList?: string[];
   openTags?: boolean;
+  signer?: 'main' | 'tms';
+}
+
+async function signature(signer: WxOptions['signer'], url: string): Promise<Signature | null> {
+  if (signer === 'tms') {
+    // only an older home copy signs this way: the reservation client stays off the other pages
+    const tms = await import('@/api/tms');
+    const signed = await tms.wechatShare({ url });
+    return typeof signed?.signature === 'string' ? signed : null;
+  }
+  return (await post<Signature | null>('/api/login/wechat/wechatShare', { url })).data;
 }
 
 export async function wxstart(options: WxOptions = {}): Promise<void> {
   const loaded = sdk();
   try {
-    const [reply] = await Promise.all([post<Signature | null>('/api/login/wechat/wechatShare', { url: location.href.split('#')[0] }), loaded]);
+    const [signed] = await Promise.all([signature(options.signer, location.href.split('#')[0]), loaded]);
     const wx = window.wx;
-    if (!wx?.config || !reply.data) return;
-    const { appId, timestamp, nonceStr, signature } = reply.data;
+    if (!wx?.config || !signed) return;
+    const { appId, timestamp, nonceStr, signature: sign } = signed;
     const tags = options.openTags === false ? {} : { openTagList };
-    wx.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList: options.jsApiList ?? jsApiList, ...tags });
+    wx.config({ debug: false, appId, timestamp, nonceStr, signature: sign, jsApiList: options.jsApiList ?? jsApiList, ...tags });
     wx.ready?.(() => {
       const tag = document.getElementById('launch-btn');
       tag?.addEventListener('launch', (e) => console.debug('open tag launched', e));

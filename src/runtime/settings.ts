@@ -38,6 +38,15 @@ export const ctrip = {
   detailSid: setting('CTRIP_DETAIL_SID', '8912650'),
 };
 
+/**
+ * The WeChat mini programs of the earlier home pages: the platform's own (its banner) and the
+ * scenic reservation's (a grid entry), by their WeChat account ids.
+ */
+export const miniPrograms = {
+  home: setting('HOME_MP_USERNAME', 'gh_3f0a9c7e12b4'),
+  reservation: setting('TMS_MP_USERNAME', 'gh_b71d4e08a6c5'),
+};
+
 /** WeChat's in-browser SDK script. */
 export const wxSdk = setting('WX_SDK', `${baseUrl}/_standin/wx/jweixin.js`);
 

@@ -18,8 +18,9 @@ function demo(): Db {
 }
 afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
+// the position and search indexes follow their tables
 const tables = (db: Db) =>
-  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%_geo%' AND name <> 'schema_migrations' ORDER BY name").pluck().all() as string[];
+  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%_geo%' AND name NOT LIKE 'search\\_%' ESCAPE '\\' AND name <> 'schema_migrations' ORDER BY name").pluck().all() as string[];
 
 function fingerprint(db: Db, table: string): string {
   const rows = db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all();

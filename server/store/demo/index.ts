@@ -15,6 +15,7 @@ import { tmsDemo } from './tms.js';
 import { tmsStaffDemo } from './tms-staff.js';
 import { pointsDemo } from './points.js';
 import { tmsBookingsDemo } from './tms-bookings.js';
+import { searchDemo } from './search.js';
 import { chime, landscape, portrait } from './pictures.js';
 import { Random } from './random.js';
 import * as T from './texts.js';
@@ -552,8 +553,13 @@ export function generateDemo(db: Db, options: DemoOptions) {
     const images = pool('dest');
     const insert = db.prepare(`INSERT INTO destinations (id, parent, name, pinyin, intro, adwords, video, videoImg, lat, lon, img, scenic, food, sort)
       VALUES (@id, @parent, @name, @pinyin, @intro, @adwords, @video, @videoImg, @lat, @lon, @img, @scenic, @food, @sort)`);
+    // the province's texts name the first scenic spots and dishes of its cities
+    const provinceNames = () => {
+      const all = [...namesByCity.values()];
+      return { scenic: all.flatMap((n) => n.scenic.slice(0, 1)).slice(0, 8), food: all.flatMap((n) => n.food.slice(0, 1)).slice(0, 8) };
+    };
     const add = (id: string, parent: string | null, name: string, spoken: string, lon: number, lat: number, sort: number, cityCode?: string) => {
-      const names = cityCode ? namesByCity.get(cityCode) : undefined;
+      const names = cityCode ? namesByCity.get(cityCode) : provinceNames();
       insert.run({
         id,
         parent,
@@ -617,6 +623,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
   pointsDemo(db, pool('prize'));
+  searchDemo(db, root.fork('search'));
 
   // counters of marks and comments follow their rows
   db.exec(`

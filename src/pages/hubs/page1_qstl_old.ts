@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import View from './page1_qstl_old.vue';
+
+void page(View);

@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import View from './page6.vue';
+
+void page(View);

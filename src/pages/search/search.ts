@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import View from './search.vue';
+
+void page(View);
