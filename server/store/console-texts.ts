@@ -63,29 +63,31 @@ export function saveAbout(db: Db, a: { id?: number; content: string }): number |
 
 export const removeAbout = (db: Db, id: number) => db.prepare('DELETE FROM about_texts WHERE id = ?').run(id).changes > 0;
 
-// ---- labels --------------------------------------------------------------------------------------
+// ---- labels and hot words ------------------------------------------------------------------------
 
-export interface LabelRow {
+/** The short lists of names the console keeps, in the order the app reads them. */
+export type NameList = 'labels' | 'hot_words';
+
+export interface NameRow {
   id: number;
   name: string;
-  createTime: string;
 }
 
-export function labelRows(db: Db): LabelRow[] {
-  return db.prepare('SELECT id, name, createTime FROM labels ORDER BY sort, id').all() as LabelRow[];
+export function nameRows(db: Db, list: NameList): NameRow[] {
+  return db.prepare(`SELECT id, name FROM ${list} ORDER BY sort, id`).all() as NameRow[];
 }
 
-/** Adds a label after the others; false when one of that name is there. */
-export function addLabel(db: Db, name: string): boolean {
+/** Adds a name after the others; false when the list holds it already. */
+export function addName(db: Db, list: NameList, name: string): boolean {
   return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM labels WHERE name = ?').get(name)) return false;
-    db.prepare('INSERT INTO labels (name, sort) VALUES (?, (SELECT COALESCE(MAX(sort), 0) + 1 FROM labels))').run(name);
+    if (db.prepare(`SELECT 1 FROM ${list} WHERE name = ?`).get(name)) return false;
+    db.prepare(`INSERT INTO ${list} (name, sort) VALUES (?, (SELECT COALESCE(MAX(sort), 0) + 1 FROM ${list}))`).run(name);
     return true;
   })();
 }
 
-export const labelById = (db: Db, id: number) => db.prepare('SELECT id, name, createTime FROM labels WHERE id = ?').get(id) as LabelRow | undefined;
-export const removeLabel = (db: Db, id: number) => db.prepare('DELETE FROM labels WHERE id = ?').run(id).changes > 0;
+export const nameById = (db: Db, list: NameList, id: number) => db.prepare(`SELECT id, name FROM ${list} WHERE id = ?`).get(id) as NameRow | undefined;
+export const removeName = (db: Db, list: NameList, id: number) => db.prepare(`DELETE FROM ${list} WHERE id = ?`).run(id).changes > 0;
 
 // ---- feedback answers ----------------------------------------------------------------------------
 

@@ -125,45 +125,50 @@ test('the about text: blanks are refused, a saved row shows in the app, removing
   await expect(about.locator('#editor .ql-editor')).not.toContainText('Orvanta由省文化和旅游厅主办。');
 });
 
-test('labels: blanks are refused on the page, a name is sent as typed, a taken one opens the popover, and the app lists them', async ({
-  page,
-  browser,
-  server,
-}) => {
-  await signInAs(page, await makeOperator(server, { menus: ['content.label'] }));
-  const d = dialogs(page);
-  const list = await openArea(page, '标签管理');
-  const name = `夜游${Date.now() % 10000}`;
-  const adds: string[] = [];
-  page.on('request', (r) => r.url().endsWith('/private/label/add') && adds.push(r.postData() ?? ''));
-  await list.locator('.addLabel').click();
-  await list.locator('#name').fill('   ');
-  await list.locator('#submitLabel').click();
-  await d.expect(['请输入标签名称']);
-  expect(adds).toEqual([]);
-  await list.locator('#name').fill(` ${name} `);
-  await reloading(list, d, list.locator('#submitLabel'), []);
-  expect(new URLSearchParams(adds[0]).get('name')).toBe(` ${name} `);
-  await expect(row(list, name)).toHaveCount(1);
+for (const a of [
+  { area: '标签管理', menu: 'content.label', noun: '标签', add: 'addLabel', submit: 'submitLabel', remove: 'deleteLabel', api: '/api/my/labellist' },
+  { area: '热词管理', menu: 'content.hotword', noun: '热词', add: 'addHotword', submit: 'submitHotword', remove: 'deleteHotword', api: '/api/es/hotword' },
+]) {
+  test(`${a.area}: blanks are refused on the page, a name is sent as typed, a taken one opens the popover, and the app lists them`, async ({
+    page,
+    browser,
+    server,
+  }) => {
+    await signInAs(page, await makeOperator(server, { menus: [a.menu] }));
+    const d = dialogs(page);
+    const list = await openArea(page, a.area);
+    const name = `夜游${Date.now() % 10000}`;
+    const adds: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/add') && adds.push(r.postData() ?? ''));
+    await list.locator(`.${a.add}`).click();
+    await list.locator('#name').fill('   ');
+    await list.locator(`#${a.submit}`).click();
+    await d.expect([`请输入${a.noun}名称`]);
+    expect(adds).toEqual([]);
+    await list.locator('#name').fill(` ${name} `);
+    await reloading(list, d, list.locator(`#${a.submit}`), []);
+    expect(new URLSearchParams(adds[0]).get('name')).toBe(` ${name} `);
+    await expect(row(list, name)).toHaveCount(1);
 
-  await list.locator('.addLabel').click();
-  await list.locator('#name').fill(` ${name} `);
-  await list.locator('#submitLabel').click();
-  await expect(list.locator('.popover')).toContainText('保存未成功');
-  await expect(list.locator('#detailModal')).toBeVisible();
-  // closing the dialog by its control reloads the list
-  await reloading(list, d, list.locator('#detailModal .btn-close'), []);
+    await list.locator(`.${a.add}`).click();
+    await list.locator('#name').fill(` ${name} `);
+    await list.locator(`#${a.submit}`).click();
+    await expect(list.locator('.popover')).toContainText('保存未成功');
+    await expect(list.locator('#detailModal')).toBeVisible();
+    // closing the dialog by its control reloads the list
+    await reloading(list, d, list.locator('#detailModal .btn-close'), []);
 
-  const user = await browser.newContext();
-  const { token } = await signIn(user, server);
-  const labels = await user.request.post(`${server.origin}/api/my/labellist`, { form: { w_token: token } });
-  expect(((await labels.json()).data as { name: string }[]).map((l) => l.name)).toContain(` ${name} `);
-  await user.close();
+    const user = await browser.newContext();
+    const { token } = await signIn(user, server);
+    const served = await user.request.post(`${server.origin}${a.api}`, { form: { w_token: token } });
+    expect(((await served.json()).data as { name: string }[]).map((l) => l.name)).toContain(` ${name} `);
+    await user.close();
 
-  await row(list, name).locator('.delete').click();
-  await reloading(list, d, list.locator('#deleteLabel'), []);
-  await expect(row(list, name)).toHaveCount(0);
-});
+    await row(list, name).locator('.delete').click();
+    await reloading(list, d, list.locator(`#${a.remove}`), []);
+    await expect(row(list, name)).toHaveCount(0);
+  });
+}
 
 test('feedback sent in the app is answered in the console, and the answer shows on its detail', async ({ page, browser, server }) => {
   const app = await appPage(browser, server, true);
