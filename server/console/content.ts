@@ -137,3 +137,19 @@ export const nameDialog = (title: string, label: string, confirmId: string) =>
     '保存',
     `保存未成功：${label}不合要求或已存在`,
   );
+
+/** A labelled field of a content form (the labels stack above their fields on a narrow screen). */
+export const formField = (label: string, input: Html, required = true, forId?: string) =>
+  html`<div class="row mb-3">
+    <label class="col-12 col-md-2 col-form-label text-md-end"${forId ? html` for="${forId}"` : ''}>${required ? html`<span class="text-danger">*</span>` : ''}${label}</label>
+    <div class="col-12 col-md-9">${input}</div>
+  </div>`;
+
+/** A content form's save and close buttons. */
+export const formButtons = (saveId: string, closeId: string) =>
+  html`<div class="row">
+    <div class="offset-md-2 col-12 col-md-9 d-flex gap-2">
+      <button type="button" class="btn btn-primary" id="${saveId}">保存</button>
+      <button type="button" class="btn btn-secondary" id="${closeId}">关闭</button>
+    </div>
+  </div>`;

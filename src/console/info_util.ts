@@ -44,17 +44,22 @@ export function addListener(): void {
   });
 }
 
+/** The remove control beside a cover or an attachment. */
+function removeControl(): HTMLButtonElement {
+  const remove = document.createElement('button');
+  remove.type = 'button';
+  remove.className = 'btn btn-link btn-sm deleteImg';
+  remove.textContent = '删除';
+  return remove;
+}
+
 function appendCover(url: string) {
   const cover = document.createElement('div');
   cover.className = 'cover';
   const img = document.createElement('img');
   img.src = url;
   img.alt = '无法显示图片';
-  const remove = document.createElement('button');
-  remove.type = 'button';
-  remove.className = 'btn btn-link btn-sm deleteImg';
-  remove.textContent = '删除';
-  cover.append(img, remove);
+  cover.append(img, removeControl());
   byId('coverImage').append(cover);
 }
 
@@ -65,11 +70,7 @@ function appendAttachment(entry: string) {
   const name = document.createElement('span');
   name.className = 'attachment-name';
   name.textContent = entry.includes('-') ? entry.slice(0, entry.indexOf('-')) : entry;
-  const remove = document.createElement('button');
-  remove.type = 'button';
-  remove.className = 'btn btn-link btn-sm deleteImg';
-  remove.textContent = '删除';
-  item.append(name, remove);
+  item.append(name, removeControl());
   byId('attach').append(item);
 }
 

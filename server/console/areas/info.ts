@@ -19,7 +19,7 @@ import {
   type ConsoleNewsRow,
 } from '../../store/console-news.js';
 import { newsStatus } from '../../store/news.js';
-import { contentListOf, confirmDialog, filterForm, filterSelect, pagerOf, previewDialog, rowButton } from '../content.js';
+import { confirmDialog, contentListOf, filterForm, filterSelect, formButtons, formField, pagerOf, previewDialog, rowButton } from '../content.js';
 import { idOf, logAction, type ConsoleArea, type ConsoleContext } from '../context.js';
 import { html, type Html } from '../html.js';
 import { pageOf } from '../pages.js';
@@ -161,11 +161,6 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
   }
   const covers = (row?.picture ?? '').split(',').flatMap((ref) => fileOfRef(ref.trim()) ?? []);
   const files = row ? filesOfArticle(ctx.db, Number(row.id)).map((f) => `${f.fileName}-${f.storedName}`) : [];
-  const field = (label: string, input: Html, required = true) =>
-    html`<div class="row mb-3">
-      <label class="col-12 col-md-2 col-form-label text-md-end">${required ? html`<span class="text-danger">*</span>` : ''}${label}</label>
-      <div class="col-12 col-md-9">${input}</div>
-    </div>`;
   const select = (name: string, options: [string, string][], value: string) =>
     html`<select class="form-select" id="${name}" name="${name}">
       ${options.map(([v, caption]) => html`<option value="${v}"${v === value ? html` selected` : ''}>${caption}</option>`)}
@@ -173,13 +168,13 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
   const body = html`<div class="container-fluid py-3 info-form">
     <form id="info_form" autocomplete="off">
       <input type="hidden" id="id" name="id" value="${row?.id ?? ''}" />
-      ${field('资讯标题', html`<input type="text" class="form-control" id="title" name="title" maxlength="100" value="${row?.title ?? ''}" />`)}
-      ${field('资讯类型', select('select_type', [['', '请选择'], ['1', typeNames[1]], ['2', typeNames[2]]], row ? String(row.type) : ''))}
-      ${field('来源', html`<input type="text" class="form-control" id="origin" name="origin" maxlength="50" value="${row?.origin ?? ''}" />`, false)}
-      ${field('所属城市', select('city', [['', '全省'], ...allCities().map((c): [string, string] => [c.code, c.fullName])], row?.city ?? ''), false)}
-      ${field('置顶', select('sortList', [['0', '否'], ['1', '是']], String(row?.sortList ?? 0)), false)}
+      ${formField('资讯标题', html`<input type="text" class="form-control" id="title" name="title" maxlength="100" value="${row?.title ?? ''}" />`)}
+      ${formField('资讯类型', select('select_type', [['', '请选择'], ['1', typeNames[1]], ['2', typeNames[2]]], row ? String(row.type) : ''))}
+      ${formField('来源', html`<input type="text" class="form-control" id="origin" name="origin" maxlength="50" value="${row?.origin ?? ''}" />`, false)}
+      ${formField('所属城市', select('city', [['', '全省'], ...allCities().map((c): [string, string] => [c.code, c.fullName])], row?.city ?? ''), false)}
+      ${formField('置顶', select('sortList', [['0', '否'], ['1', '是']], String(row?.sortList ?? 0)), false)}
     </form>
-    ${field(
+    ${formField(
       '资讯封面',
       html`<form id="uploadCover" class="d-flex flex-wrap gap-2 align-items-center" enctype="multipart/form-data">
           <input type="file" class="form-control upload-field" id="upload" name="upload" accept=".gif,.jpg,.jpeg,.png" />
@@ -188,12 +183,12 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
         </form>
         <div id="coverImage" class="covers">${covers.map(coverOf)}</div>`,
     )}
-    ${field(
+    ${formField(
       '资讯内容',
       html`<div class="editor-box"><div id="editor"></div></div>
         <textarea id="editor_html" hidden>${row ? bodyForConsole(row.content) : ''}</textarea>`,
     )}
-    ${field(
+    ${formField(
       '附件',
       html`<form id="attachFile" class="d-flex flex-wrap gap-2 align-items-center" enctype="multipart/form-data">
           <input type="file" class="form-control upload-field" id="files" name="files" multiple />
@@ -202,12 +197,7 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
         <div id="attach" class="attachments">${files.map(attachmentOf)}</div>`,
       false,
     )}
-    <div class="row">
-      <div class="offset-md-2 col-12 col-md-9 d-flex gap-2">
-        <button type="button" class="btn btn-primary" id="info_save">保存</button>
-        <button type="button" class="btn btn-secondary" id="info_close">关闭</button>
-      </div>
-    </div>
+    ${formButtons('info_save', 'info_close')}
   </div>`;
   return pageOf({ title: row ? '编辑资讯' : '新增资讯', body, assets: ctx.assets(row ? 'info_edit' : 'info_add') });
 }

@@ -2,7 +2,7 @@ import * as protocol from '../../../shared/contracts/console-protocol.js';
 import { ok, refuse } from '../../http.js';
 import { route } from '../../route.js';
 import { agreementById, agreementRows, deleteAgreement, saveAgreement, type AgreementRow } from '../../store/console-texts.js';
-import { contentListOf, confirmDialog, previewDialog, rowButton, summaryOf } from '../content.js';
+import { confirmDialog, contentListOf, formButtons, formField, previewDialog, rowButton, summaryOf } from '../content.js';
 import { idOf, logAction, type ConsoleArea } from '../context.js';
 import { html } from '../html.js';
 import { pageOf } from '../pages.js';
@@ -52,27 +52,20 @@ export const protocolArea: ConsoleArea = {
       const body = html`<div class="container-fluid py-3 text-form">
         <form id="${row ? 'form_protocol' : 'strategy_protocol'}" name="${row ? 'form_protocol' : 'strategy_protocol'}" method="post" action="${protocol.save.path}">
           <input type="hidden" name="id" value="${row?.id ?? ''}" />
-          <div class="row mb-3">
-            <label class="col-12 col-md-2 col-form-label text-md-end" for="type"><span class="text-danger">*</span>协议类型</label>
-            <div class="col-12 col-md-9">
-              <select class="form-select" id="type" name="type">
-                ${Object.entries(agreementTypes).map(([v, caption]) => html`<option value="${v}"${row && String(row.type) === v ? html` selected` : ''}>${caption}</option>`)}
-              </select>
-            </div>
-          </div>
-          <div class="row mb-3">
-            <label class="col-12 col-md-2 col-form-label text-md-end"><span class="text-danger">*</span>协议内容</label>
-            <div class="col-12 col-md-9">
-              <div class="editor-box"><div id="editor"></div></div>
-              <textarea id="editor_contentp" name="editor_contentp" hidden>${row ? bodyForConsole(row.content) : ''}</textarea>
-            </div>
-          </div>
-          <div class="row">
-            <div class="offset-md-2 col-12 col-md-9 d-flex gap-2">
-              <button type="button" class="btn btn-primary" id="strategy_protocol_save">保存</button>
-              <button type="button" class="btn btn-secondary" id="strategy_protocol_close">关闭</button>
-            </div>
-          </div>
+          ${formField(
+            '协议类型',
+            html`<select class="form-select" id="type" name="type">
+              ${Object.entries(agreementTypes).map(([v, caption]) => html`<option value="${v}"${row && String(row.type) === v ? html` selected` : ''}>${caption}</option>`)}
+            </select>`,
+            true,
+            'type',
+          )}
+          ${formField(
+            '协议内容',
+            html`<div class="editor-box"><div id="editor"></div></div>
+              <textarea id="editor_contentp" name="editor_contentp" hidden>${row ? bodyForConsole(row.content) : ''}</textarea>`,
+          )}
+          ${formButtons('strategy_protocol_save', 'strategy_protocol_close')}
         </form>
       </div>`;
       return sendHtml(reply, pageOf({ title: row ? '编辑协议' : '新增协议', body, assets: ctx.assets(row ? 'protocol_edit' : 'protocol_add') }));
