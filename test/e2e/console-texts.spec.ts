@@ -20,7 +20,7 @@ async function activeTab(page: Page): Promise<FrameLocator> {
   return frame;
 }
 
-const hostile = '<p>须知<script>alert(1)</script><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(2)"><a href="javascript:alert(3)">详情</a></p>';
+const hostile = '<p>入驻须知<script>alert(1)</script><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(2)"><a href="javascript:alert(3)">详情</a></p>';
 const harmless = (html: string) => expect(html).not.toMatch(/<script|onerror|javascript:/);
 
 test('agreements: a form sent empty is refused, a saved one is what the app shows, and markup that could run never survives', async ({
@@ -28,6 +28,7 @@ test('agreements: a form sent empty is refused, a saved one is what the app show
   browser,
   server,
 }) => {
+  test.slow();
   await signInAs(page, await makeOperator(server, { menus: ['content.protocol'] }));
   const d = dialogs(page);
   let list = await openArea(page, '协议管理');
@@ -50,10 +51,22 @@ test('agreements: a form sent empty is refused, a saved one is what the app show
   await list.locator('#detailModal .btn-close').click();
   await expect(list.locator('#detailModal')).toBeHidden();
 
-  // a submission carrying markup that could run keeps only the harmless part
-  const type1 = row(list, '用户攻略内容协议').last();
-  await type1.locator('.edit').click();
+  // the edit form opens with the agreement and keeps its place
+  await added.locator('.edit').click();
   form = await activeTab(page);
+  await expect(form.locator('form#form_protocol #editor .ql-editor')).toHaveText('每张图片不超过5M，请勿上传他人照片。');
+  await form.locator('#editor .ql-editor').press('End');
+  await form.locator('#editor .ql-editor').pressSequentially('单张不超过5M。');
+  await form.locator('#strategy_protocol_save').click();
+  await expect(form.locator('.saved-answer')).toContainText('保存成功');
+  await form.locator('#strategy_protocol_close').click();
+  list = await activeTab(page);
+  await expect(row(list, '单张不超过5M')).toContainText('App使用中');
+
+  // a submission carrying markup that could run keeps only the harmless part
+  await list.locator('.add').click();
+  form = await activeTab(page);
+  await form.locator('#type').selectOption('1');
   await form.locator('#editor_contentp').evaluate((field: HTMLTextAreaElement, html) => {
     field.value = html;
     field.form!.submit();
@@ -61,26 +74,29 @@ test('agreements: a form sent empty is refused, a saved one is what the app show
   await expect(form.locator('.saved-answer')).toContainText('保存成功');
   await form.locator('#strategy_protocol_close').click();
   list = await activeTab(page);
-  await row(list, '须知').locator('.preview').click();
+  await row(list, '入驻须知').locator('.preview').click();
   await expect(list.locator('#detailModa_title')).toHaveText('用户攻略内容协议-预览');
-  await expect(list.locator('#detailModa_content')).toContainText('须知详情');
+  await expect(list.locator('#detailModa_content')).toContainText('入驻须知详情');
   harmless(await list.locator('#detailModa_content').innerHTML());
   await list.locator('#detailModal .btn-close').click();
   await expect(list.locator('#detailModal')).toBeHidden();
 
   const app = await appPage(browser, server, true);
   await app.goto('/page/page5_terms.html');
-  await expect(app.locator('.terms')).toContainText('须知详情');
+  await expect(app.locator('.terms')).toContainText('入驻须知详情');
   harmless(await app.locator('.terms').innerHTML());
   await app.goto('/page/page4_fankui.html');
   await app.getByText('“图片规则”').click();
   await expect(app.locator('.van-dialog')).toContainText('每张图片不超过5M');
   await app.context().close();
 
-  await row(list, '每张图片不超过5M').locator('.delete').click();
-  await expect(list.locator('#deleteModal')).toBeVisible();
-  await reloading(list, d, list.locator('#deleteSubmit'), []);
-  await expect(row(list, '每张图片不超过5M')).toHaveCount(0);
+  // the worker's other tests read the demo's agreements again
+  for (const text of ['每张图片不超过5M', '入驻须知']) {
+    await row(list, text).locator('.delete').click();
+    await expect(list.locator('#deleteModal')).toBeVisible();
+    await reloading(list, d, list.locator('#deleteSubmit'), []);
+    await expect(row(list, text)).toHaveCount(0);
+  }
 });
 
 test('the about text: blanks are refused, a saved row shows in the app, removing an unsaved row sends nothing', async ({
