@@ -91,7 +91,7 @@ describe('search over every kind', () => {
       food: one('SELECT name FROM foods ORDER BY id'),
       good: one('SELECT name FROM specfoods ORDER BY id'),
       farm: one('SELECT name FROM farms ORDER BY id'),
-      traffic: one('SELECT name FROM transport_hubs ORDER BY id'),
+      traffic: one('SELECT name FROM traffic_hubs ORDER BY id'),
       ticket: one('SELECT name FROM scenic_spots ORDER BY id'),
       strategy: one('SELECT name FROM strategies WHERE status = 2 ORDER BY id'),
     };

@@ -4,6 +4,7 @@ import { directoryList } from '../store/directory.js';
 import { flagField, starFilter } from '../../shared/contracts/hotel.js';
 import { orderOf } from './hotel.js';
 import { legacyDetailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
+import { around, aroundFields } from './nearby.js';
 import { placePreview } from './previews.js';
 
 /** `farmModeCode`: the service-mode wheel's codes; empty for all. */
@@ -23,6 +24,20 @@ export const farmArea: Area = (app, ctx) => {
         ),
       );
     },
+  );
+  // Farm stays nearest first from the user, for the nearby page.
+  app.post('/api/farm/around', { schema: { body: fields(aroundFields) } }, async (request) =>
+    ok(
+      around(ctx, request, input(request), 'farm').map((r) => ({
+        id: r.id,
+        img: r.img,
+        star: r.star,
+        name: r.name,
+        tel: r.tel,
+        address: r.address,
+        distance: r.distance,
+      })),
+    ),
   );
   legacyDetailRoute(app, db, settings, 'farm', '农家乐');
   // The home preview; `section` is the district name shown.

@@ -5,7 +5,9 @@ import { appArea } from './app.js';
 import { bannerArea } from './banner.js';
 import { ctripArea } from './ctrip.js';
 import { destArea } from './dest.js';
+import { dictionaryArea } from './dictionary.js';
 import { exchangeArea } from './exchange.js';
+import { facilitiesArea } from './facilities.js';
 import { farmArea } from './farm.js';
 import { foodArea } from './food.js';
 import { homeArea } from './home.js';
@@ -83,4 +85,6 @@ export const areas: Area[] = [
   feedbackArea,
   esArea,
   registersArea,
+  dictionaryArea,
+  facilitiesArea,
 ];

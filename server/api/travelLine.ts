@@ -1,8 +1,9 @@
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
-import { digits, fields, input, ok, token } from '../http.js';
+import { digits, fields, input, ok, refuse, token } from '../http.js';
 import { paging, pagingFields } from '../listing.js';
-import { listRoutes } from '../store/routes.js';
+import { listRoutes, routeById, routeDays, type RouteDay } from '../store/routes.js';
+import { withPictureOrigin } from '../richtext.js';
 import { lineThemeOf } from '../../shared/codes.js';
 import * as travelLine from '../../shared/contracts/travelLine.js';
 import { route } from '../route.js';
@@ -55,5 +56,32 @@ export const travelLineArea: Area = (app, { db, settings }) => {
       paging: paging(f, 10),
     });
     return ok({ list: list.map((r) => ({ ...r, img: url.picture(r.img) })), total });
+  });
+
+  // The older route list: one theme and one number of days at most.
+  route(app, travelLine.list, (f, request) => {
+    const url = addresses(request, settings);
+    const theme = f.lineTheme ? (lineThemeOf(f.lineTheme) ?? f.lineTheme) : '';
+    const { list } = listRoutes(db, {
+      lineThemes: theme ? [theme] : [],
+      days: f.days ? [Number(f.days)] : [],
+      paging: paging(f, 10),
+    });
+    return ok(list.map((r) => ({ ...r, img: url.picture(r.img) })));
+  });
+
+  const daysOf = (id: string, picture: (ref: string) => string) =>
+    routeDays(db, id).map((d: RouteDay) => ({ ...d, content: withPictureOrigin(d.content, picture) }));
+
+  route(app, travelLine.detail, (f, request) => {
+    const r = f.id ? routeById(db, f.id) : undefined;
+    if (!r) return refuse('线路不存在');
+    const url = addresses(request, settings);
+    return ok({ travelLine: { ...r, img: url.picture(r.img) }, lineDetails: daysOf(r.id, url.picture) });
+  });
+
+  route(app, travelLine.linedetail, (f, request) => {
+    if (!f.id || !routeById(db, f.id)) return refuse('线路不存在');
+    return ok(daysOf(f.id, addresses(request, settings).picture));
   });
 };

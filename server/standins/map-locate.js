@@ -13,7 +13,7 @@
  *   var map = new Cartolite.Map(element, { center, zoom, controls, draggable })
  *     map.setCenter(latLng), map.getCenter(), map.panTo(latLng), map.setZoom(z), map.getZoom(),
  *     map.on(name, fn), map.off(name, fn), map.destroy()
- *     events: 'click' ({ latLng }), 'tilesloaded', 'center_changed', 'zoom_changed'
+ *     events: 'click' ({ latLng }), 'tilesloaded', 'center_changed', 'zoom_changed', 'dragend' ({ center }, a drag of the map)
  *   var layer = new Cartolite.MarkerLayer({ map, styles: { name: { color, size, text } }, markers })
  *     markers: [{ id, position, style, title, draggable }], one per id (a marker of an id that is
  *     there already replaces it); layer.add(list), layer.update(list), layer.remove(ids),
@@ -378,7 +378,10 @@
       if (was.moved) {
         if (was.marker && was.marker.marker.draggable) {
           was.marker.layer.emit('dragend', { marker: was.marker.marker, latLng: was.marker.marker.position });
-        } else if (self.draggable) self.emit('center_changed', { center: self.getCenter() });
+        } else if (self.draggable) {
+          self.emit('center_changed', { center: self.getCenter() });
+          self.emit('dragend', { center: self.getCenter() });
+        }
         return;
       }
       var hit = self.markerAt(x, y, false);

@@ -57,7 +57,7 @@ const specs: Record<Exclude<SearchKind, 'ticket'>, KindSpec> = {
   food: placeSpec('foods', 't.id, t.img, t.name, t.address, t.intro, t.lon, t.lat'),
   good: placeSpec('specfoods', 't.id, t.img, t.name, t.price, t.address, t.lon, t.lat'),
   farm: placeSpec('farms', 't.id, t.img, t.name, t.star, t.tel, t.address, t.lon, t.lat'),
-  traffic: placeSpec('transport_hubs', 't.id, t.name, t.address, t.lon, t.lat'),
+  traffic: placeSpec('traffic_hubs', 't.id, t.name, t.address, t.lon, t.lat'),
   strategy: { table: 'strategies', name: 'name', select: 't.id, t.name', visible: 'status = 2', positioned: false },
 };
 
@@ -117,7 +117,7 @@ function ranked(db: Db, spec: KindSpec, groups: number[][], position?: Position 
   if (groupOf.size === 0) return [];
   const where = spec.visible ? ` AND ${spec.visible}` : '';
   const place = spec.positioned ? 't.lon, t.lat' : 'NULL AS lon, NULL AS lat';
-  const sort = spec.table === 'news' ? '-t.sortList' : spec.table === 'strategies' ? '0' : 't.sort';
+  const sort = spec.table === 'news' ? '-t.sortList' : spec.table === 'strategies' || spec.table === 'traffic_hubs' ? '0' : 't.sort';
   const rows = db
     .prepare(`SELECT t.id, ${place}, ${sort} AS sort FROM ${spec.table} t WHERE t.id IN (SELECT value FROM json_each(?))${where}`)
     .all(JSON.stringify([...groupOf.keys()])) as { id: number; lon: number | null; lat: number | null; sort: number }[];

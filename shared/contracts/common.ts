@@ -1,5 +1,5 @@
 /** Field and row pieces that several API areas share. */
-import { digits, matching, numberOrNull, text, token } from '../contract.js';
+import { digits, fields, matching, numberOrNull, text, token, Type } from '../contract.js';
 
 /** `page` (from 0) and `num` of a paged list. */
 export const pagingFields = { page: digits(6), num: digits(3) };
@@ -32,3 +32,17 @@ export const previewFields = { ...pagingFields, ...positionFields, city: digits(
 
 /** Whole metres from the position asked with; null without one. */
 export const distance = numberOrNull();
+
+/** A toilet or car park of the facility lists and maps. */
+export const facilityRow = () =>
+  Type.Object({
+    id: Type.String(),
+    name: Type.String(),
+    distance,
+    address: Type.String(),
+    lon: Type.Number(),
+    lat: Type.Number(),
+  });
+
+/** What the toilet and car-park lists and maps take: a page around a position. */
+export const facilityFields = () => fields({ ...pagingFields, ...positionFields, w_token: token });

@@ -36,3 +36,47 @@ export const list_more = api.post('/api/travelLine/list/more', {
   }),
   reply: envelope(Type.Object({ list: Type.Array(TravelLineRow), total: Type.Number() })),
 });
+
+/** A route's row in the older route list, with its `type` ("02": bookable). */
+export const OldTravelLineRow = Type.Object({ ...TravelLineRow.properties, type: Type.String() });
+
+/** The older route list: routes of one theme and one number of days (empty: any). */
+export const list = api.post('/api/travelLine/list', {
+  fields: fields({ ...pagingFields, lineTheme: matching('^[0-9]{0,2}$'), days: matching('^[0-9]{0,2}$'), w_token: token }),
+  reply: envelope(Type.Array(OldTravelLineRow)),
+});
+
+/** The route record of the detail page. */
+export const TravelLine = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  img: Type.String(),
+  intro: Type.String(),
+  days: Type.Number(),
+  /** Codes of the crossed cities joined by ","; the first names the food and speciality blocks. */
+  crossCity: Type.String(),
+  lineTheme: Type.String(),
+  travelType: Type.String(),
+  travelSource: Type.String(),
+  travelTel: Type.String(),
+  price: nullable(Type.Number()),
+  priceNote: Type.String(),
+  tips: Type.String(),
+});
+
+/** One day of a route's plan; `content` is rich text, cleaned when it was saved. */
+export const LineDetail = Type.Object({ id: Type.String(), day: Type.Number(), title: Type.String(), content: Type.String() });
+
+const routeId = { id: matching('^[0-9]{0,18}$'), w_token: token };
+
+/** A route and its day plans in day order; refused when there is no such route. */
+export const detail = api.post('/api/travelLine/detail', {
+  fields: fields(routeId),
+  reply: envelope(Type.Object({ travelLine: TravelLine, lineDetails: Type.Array(LineDetail) })),
+});
+
+/** A route's day plans alone. */
+export const linedetail = api.post('/api/travelLine/linedetail', {
+  fields: fields(routeId),
+  reply: envelope(Type.Array(LineDetail)),
+});

@@ -45,7 +45,7 @@ export interface WebMap {
   setZoom(zoom: number): void;
   panTo(point: MapPoint | LatLng): void;
   on(event: 'click', handler: (e: { latLng: MapPoint }) => void): WebMap;
-  on(event: 'tilesloaded' | 'center_changed' | 'zoom_changed', handler: (e: unknown) => void): WebMap;
+  on(event: 'tilesloaded' | 'center_changed' | 'zoom_changed' | 'dragend', handler: (e: unknown) => void): WebMap;
   off(event: string, handler?: (e: never) => void): WebMap;
   destroy(): void;
 }

@@ -8,7 +8,10 @@ export interface NearbyRow {
   name: string;
 }
 
-/** The rows of a nearby request (page 0 of 2 rows unless told; an undefined field is not sent); none when it fails. */
+/**
+ * The rows of a nearby request (page 0 of 2 rows and the user's token unless told; an undefined
+ * field is not sent); none when it fails.
+ */
 export async function fetchNearby(call: RowsCall<NearbyRow>, fields: Record<string, string | undefined>): Promise<NearbyRow[]> {
-  return (await rowsOf(call({ page: '0', num: '2', ...fields, w_token: getWToken() ?? '' }))) ?? [];
+  return (await rowsOf(call({ page: '0', num: '2', w_token: getWToken() ?? '', ...fields }))) ?? [];
 }

@@ -92,6 +92,14 @@ export function routePageAddress(type: unknown, to: string, tolon: string | numb
   );
 }
 
+/** The map service's walking route page from one point to another (positions as latitude,longitude). */
+export function walkRouteAddress(from: { lon: string | number; lat: string | number }, to: string, tolon: string | number, tolat: string | number): string {
+  return (
+    `${map.webTools}/uri/v1/routeplan?type=walk&fromcoord=${q(String(from.lat))},${q(String(from.lon))}&to=${q(to)}` +
+    `&tocoord=${q(String(tolat))},${q(String(tolon))}&coord_type=1&policy=1&referer=${q(map.key)}`
+  );
+}
+
 export function mapAppRouteAddress(to: string, tolon: string | number, tolat: string | number): string {
   return (
     `qqmap://map/routeplan?type=drive&from=我的位置&fromcoord=0,0&to=${q(to)}` +

@@ -97,6 +97,14 @@ export function wx_config(options: { openTags?: boolean } = {}): void {
   wxstart();
 }
 
+/**
+ * Runs `handler` once WeChat's in-browser SDK (loaded by `wx_config`) has accepted its
+ * configuration; never where the SDK is missing.
+ */
+export function wxReady(handler: () => void): void {
+  void sdkLoaded.then(() => window.wx?.ready?.(handler));
+}
+
 function prepared(): boolean {
   return id !== undefined && id !== null && id !== '' && type !== undefined && type !== null;
 }

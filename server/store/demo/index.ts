@@ -6,6 +6,7 @@ import { pictureAddress, type PictureStore } from '../images.js';
 import { personalCentreDemo } from './me.js';
 import { feedbackDemo } from './feedback.js';
 import { consoleDemo } from './console.js';
+import { facilitiesDemo } from './facilities.js';
 import { hubDemo } from './hubs.js';
 import { readingDemo } from './reading.js';
 import { partnerDemo, showcaseSpot } from './scenic-extras.js';
@@ -623,6 +624,7 @@ export function generateDemo(db: Db, options: DemoOptions) {
   consoleDemo(db);
   feedbackDemo(db, root.fork('feedback'), userIds, pool('fankui'));
   pointsDemo(db, pool('prize'));
+  facilitiesDemo(db, root.fork('facilities'));
   searchDemo(db, root.fork('search'));
 
   // counters of marks and comments follow their rows

@@ -2,11 +2,10 @@ import { allCities, province } from '../../../src/runtime/region.js';
 import type { Db } from '../db.js';
 import type { Random } from './random.js';
 
-/** Hot words, transport hubs and the public registers of the lookups tab. */
+/** Hot words and the public registers of the lookups tab. */
 export function searchDemo(db: Db, rnd: Random): void {
   db.transaction(() => {
     hotWordsDemo(db);
-    transportDemo(db, rnd);
     registersDemo(db, rnd);
   })();
 }
@@ -16,29 +15,6 @@ const hotWords = ['5A景区', '温泉', '避暑', '酒店', '民宿', '瀑布', 
 function hotWordsDemo(db: Db) {
   const add = db.prepare('INSERT INTO hot_words (name, sort) VALUES (?, ?)');
   hotWords.forEach((w, i) => add.run(w, i));
-}
-
-/** Each city's railway station, bus station and (for some) airport; left alone where hubs exist already. */
-function transportDemo(db: Db, rnd: Random) {
-  if ((db.prepare('SELECT COUNT(*) FROM transport_hubs').pluck().get() as number) > 0) return;
-  const add = db.prepare(
-    'INSERT INTO transport_hubs (name, type, tel, address, city, section, lon, lat, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  let sort = 0;
-  for (const city of allCities()) {
-    const district = city.districts[0];
-    const near = (d: number) => [city.lon + rnd.int(-d, d) / 1000, city.lat + rnd.int(-d, d) / 1000];
-    const hubs: [string, string][] = [
-      [`${city.name}站`, '1'],
-      [`${city.name}汽车客运站`, '5'],
-    ];
-    if (sort % 3 === 0) hubs.push([`${city.name}机场`, '3']);
-    for (const [name, type] of hubs) {
-      const [lon, lat] = near(type === '3' ? 60 : 20);
-      const address = `${province.fullName}${city.fullName}${district?.name ?? ''}${rnd.pick(['站前路', '迎宾大道', '客运路', '航站路'])}${rnd.int(1, 199)}号`;
-      add.run(name, type, `0851-${rnd.int(8000000, 8999999)}`, address, city.code, district?.code ?? '', lon, lat, sort++);
-    }
-  }
 }
 
 const guideNames = ['杨晓雯', '龙建国', '吴丽萍', '潘雨桐', '石光明', '罗佳怡', '陈思远', '王芳', '李永红', '张澜', '赵一鸣', '黄诗琪'];

@@ -2,20 +2,6 @@
 -- kind table itself (external content) and in step with it through triggers. The trigram
 -- tokenizer makes every search of three or more characters an index lookup.
 
--- Transport hubs (railway and bus stations, airports, ports), searched as "traffic".
-CREATE TABLE IF NOT EXISTS transport_hubs (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  type TEXT NOT NULL DEFAULT '1',
-  tel TEXT NOT NULL DEFAULT '',
-  address TEXT NOT NULL DEFAULT '',
-  city TEXT NOT NULL,
-  section TEXT NOT NULL,
-  lon REAL NOT NULL,
-  lat REAL NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
-);
-
 CREATE VIRTUAL TABLE search_scenic_spots USING fts5(name, address, content='scenic_spots', content_rowid='id', tokenize='trigram');
 INSERT INTO search_scenic_spots(search_scenic_spots) VALUES ('rebuild');
 CREATE TRIGGER scenic_spots_search_insert AFTER INSERT ON scenic_spots BEGIN
@@ -120,17 +106,17 @@ CREATE TRIGGER farms_search_update AFTER UPDATE OF name, address ON farms BEGIN
   INSERT INTO search_farms(rowid, name, address) VALUES (new.id, new.name, new.address);
 END;
 
-CREATE VIRTUAL TABLE search_transport_hubs USING fts5(name, address, content='transport_hubs', content_rowid='id', tokenize='trigram');
-INSERT INTO search_transport_hubs(search_transport_hubs) VALUES ('rebuild');
-CREATE TRIGGER transport_hubs_search_insert AFTER INSERT ON transport_hubs BEGIN
-  INSERT INTO search_transport_hubs(rowid, name, address) VALUES (new.id, new.name, new.address);
+CREATE VIRTUAL TABLE search_traffic_hubs USING fts5(name, address, content='traffic_hubs', content_rowid='id', tokenize='trigram');
+INSERT INTO search_traffic_hubs(search_traffic_hubs) VALUES ('rebuild');
+CREATE TRIGGER traffic_hubs_search_insert AFTER INSERT ON traffic_hubs BEGIN
+  INSERT INTO search_traffic_hubs(rowid, name, address) VALUES (new.id, new.name, new.address);
 END;
-CREATE TRIGGER transport_hubs_search_delete AFTER DELETE ON transport_hubs BEGIN
-  INSERT INTO search_transport_hubs(search_transport_hubs, rowid, name, address) VALUES ('delete', old.id, old.name, old.address);
+CREATE TRIGGER traffic_hubs_search_delete AFTER DELETE ON traffic_hubs BEGIN
+  INSERT INTO search_traffic_hubs(search_traffic_hubs, rowid, name, address) VALUES ('delete', old.id, old.name, old.address);
 END;
-CREATE TRIGGER transport_hubs_search_update AFTER UPDATE OF name, address ON transport_hubs BEGIN
-  INSERT INTO search_transport_hubs(search_transport_hubs, rowid, name, address) VALUES ('delete', old.id, old.name, old.address);
-  INSERT INTO search_transport_hubs(rowid, name, address) VALUES (new.id, new.name, new.address);
+CREATE TRIGGER traffic_hubs_search_update AFTER UPDATE OF name, address ON traffic_hubs BEGIN
+  INSERT INTO search_traffic_hubs(search_traffic_hubs, rowid, name, address) VALUES ('delete', old.id, old.name, old.address);
+  INSERT INTO search_traffic_hubs(rowid, name, address) VALUES (new.id, new.name, new.address);
 END;
 
 CREATE VIRTUAL TABLE search_strategies USING fts5(name, content='strategies', content_rowid='id', tokenize='trigram');

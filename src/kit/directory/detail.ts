@@ -63,6 +63,8 @@ export interface NearbyKind {
   blocks: NearbyBlock[];
   /** Pictures that fail fall back to the wide placeholder. */
   wide?: boolean;
+  /** "查看更多" goes with the blocks when none of them shows (the route detail). */
+  moreWithBlocks?: boolean;
 }
 
 /** What the page does first, in order, each without waiting for the others. */

@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import RouteList from './RouteList.vue';
+
+void page(RouteList);

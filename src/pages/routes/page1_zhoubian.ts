@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import NearbyPage from './NearbyPage.vue';
+
+void page(NearbyPage);
