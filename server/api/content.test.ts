@@ -246,12 +246,10 @@ describe('nearby scenic spots', () => {
 
 describe('resource host', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-  const upload = (parts: { path?: string; file?: Buffer; name?: string }) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/ordinary/upload',
-      ...multipartForm(parts.path === undefined ? {} : { path: parts.path }, parts.file && { name: 'file', bytes: parts.file, filename: parts.name }),
-    });
+  const upload = (parts: { path?: string; file?: Buffer; name?: string }, session = `w_token=${token}`) => {
+    const form = multipartForm(parts.path === undefined ? {} : { path: parts.path }, parts.file && { name: 'file', bytes: parts.file, filename: parts.name });
+    return app.inject({ method: 'POST', url: '/api/ordinary/upload', headers: { ...form.headers, cookie: session }, payload: form.payload });
+  };
 
   it('stores an uploaded picture under a server-made id and serves it with its type', async () => {
     const res = await upload({ path: 'headImgurl', file: png, name: '../../etc/passwd.png' });
@@ -263,20 +261,28 @@ describe('resource host', () => {
   });
 
   it('takes the Base64 form too', async () => {
-    const res = await post(app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path: 'fankui' });
+    const res = await post(app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path: 'fankui', w_token: token });
     expect(res.body).toEqual({ message: 'success', data: expect.any(String) });
   });
 
   it.each([
-    ['a file that is no picture', { path: 'strategy', file: Buffer.from('<svg onload=alert(1)></svg>') }, '只能上传JPG、PNG、GIF或WebP图片'],
-    ['another folder', { path: 'hello/world', file: png }, '不支持的上传目录'],
-    ['no folder', { file: png }, '不支持的上传目录'],
-    ['no file', { path: 'strategy' }, '请选择要上传的图片'],
-    ['a picture above 10 MB', { path: 'strategy', file: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) }, '图片不能超过10M'],
-  ])('refuses %s and stores nothing', async (_case, parts, message) => {
+    ['a file that is no picture', { path: 'strategy', file: Buffer.from('<svg onload=alert(1)></svg>') }, 415, '只能上传JPG、PNG、GIF或WebP图片'],
+    ['another folder', { path: 'hello/world', file: png }, 400, '不支持的上传目录'],
+    ['no folder', { file: png }, 400, '不支持的上传目录'],
+    ['no file', { path: 'strategy' }, 400, '请选择要上传的图片'],
+    ['a picture above 10 MB', { path: 'strategy', file: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) }, 413, '图片不能超过10M'],
+  ])('refuses %s and stores nothing', async (_case, parts, status, message) => {
     const before = count('SELECT COUNT(*) FROM images');
     const res = await upload(parts);
-    expect(res.json()).toEqual({ message, data: null });
+    expect([res.statusCode, res.json()]).toEqual([status, { message, data: null }]);
+    expect(count('SELECT COUNT(*) FROM images')).toBe(before);
+  });
+
+  it('refuses a picture from nobody signed in, in either form', async () => {
+    const before = count('SELECT COUNT(*) FROM images');
+    const bare = await upload({ path: 'strategy', file: png }, 'w_token=expired');
+    const base64 = await post(app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path: 'strategy' });
+    expect([bare.statusCode, bare.json().message, base64.status, base64.body.message]).toEqual([401, '请先登录', 401, '请先登录']);
     expect(count('SELECT COUNT(*) FROM images')).toBe(before);
   });
 

@@ -12,7 +12,8 @@ const account = (phone: string | null = `1590000${String(++phones).padStart(4, '
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 async function upload(path = 'fankui') {
-  const body = (await post(ctx.app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path })).body as any;
+  // the resource host takes pictures from signed-in users only
+  const body = (await post(ctx.app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path, w_token: account() })).body as any;
   expect(body.message).toBe('success');
   return `http://localhost:80/api/image/${path}/${body.data}`;
 }

@@ -3,6 +3,7 @@ import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
 import { ApiError, ok, refuse, requireBoundUser, requireUser } from '../http.js';
 import { paging } from '../listing.js';
+import type { Paging } from '../store/geo.js';
 import { profileChange } from '../profile.js';
 import { route } from '../route.js';
 import { authorById, authorCounts, authorGuides } from '../store/authors.js';
@@ -10,8 +11,11 @@ import type { Db } from '../store/db.js';
 import { pictureAddress, PictureStore } from '../store/images.js';
 import { movements, pointsTotal } from '../store/points.js';
 import { updateProfile } from '../store/profile.js';
+import { coversOf } from '../store/gallery.js';
+import { countersFor } from '../store/interactions.js';
 import { signIn, signRecords } from '../store/signin.js';
 import { labelNames } from '../store/sitetexts.js';
+import { myGuides } from '../store/strategies.js';
 import { userInfo } from '../store/users.js';
 
 /** The author a request names, refusing an unknown or cancelled one. */
@@ -19,6 +23,20 @@ function author(db: Db, authorId: string | undefined) {
   const user = authorById(db, authorId ?? '');
   if (!user) throw new ApiError('该用户不存在或已注销');
   return user;
+}
+
+/**
+ * A page of the user's own guides, of one status (text of a digit) or of all (empty), with their
+ * counts and first cover.
+ */
+export function myGuideRows(db: Db, userId: number, status: string | undefined, page: Paging, picture: (ref: string) => string) {
+  const guides = myGuides(db, userId, status ? Number(status) : undefined, page);
+  const counts = countersFor(
+    db,
+    1,
+    guides.map((g) => g.id),
+  );
+  return guides.map((g) => ({ ...g, ...counts.get(g.id)!, picture: picture(coversOf(g.id, g.picture)[0]?.imageUrl ?? '') }));
 }
 
 export const myArea: Area = (app, { db, settings }) => {
@@ -73,4 +91,8 @@ export const myArea: Area = (app, { db, settings }) => {
     const rows = authorGuides(db, author(db, f.authorId).id, paging(f, 10));
     return ok(rows.map((g) => ({ ...g, picture: url.picture(g.picture) })));
   });
+
+  route(app, contract.getStrategys, (f, request) =>
+    ok(myGuideRows(db, requireUser(db, f.w_token).id, f.status, paging(f, 10), addresses(request, settings).picture)),
+  );
 };

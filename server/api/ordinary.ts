@@ -53,10 +53,12 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
   const store = new PictureStore(db, settings.picturesDir);
   const cache = new PictureCache();
 
-  // The pages upload without a user, so every client may; a signed-in user's uploads (the token in
-  // a field or the session cookie) count against that user, all others against the client address.
+  // The pages send no token of their own, but a signed-in user's session cookie travels with every
+  // upload (the host shares the pages' origin). Uploads count against that user; requests not yet
+  // known to have one (before their body is read) count against the client address.
+  const userOf = (request: FastifyRequest, token?: string) => userForToken(db, token ?? input(request).w_token ?? request.cookies.w_token);
   const ownerOf = (request: FastifyRequest, token?: string) => {
-    const user = userForToken(db, token ?? input(request).w_token ?? request.cookies.w_token);
+    const user = userOf(request, token);
     return user ? `user:${user.id}` : `client:${request.ip}`;
   };
 
@@ -67,7 +69,7 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
   const admit = async (request: FastifyRequest, res: FastifyReply) => {
     const owner = ownerOf(request);
     const refusal = store.uploadRefusal(owner, settings.uploads, Date.now(), 0, underWay.get(owner) ?? 0);
-    if (refusal) return res.send(reply(uploadRefusals[refusal]));
+    if (refusal) return res.status(429).send(reply(uploadRefusals[refusal]));
     underWay.set(owner, (underWay.get(owner) ?? 0) + 1);
     admitted.set(request, owner);
   };
@@ -81,19 +83,30 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
   };
   const limited = { onRequest: admit, onResponse: release, onRequestAbort: release };
 
-  /** Checks and stores an uploaded picture (S12: fixed folders, picture content, server-made name). */
-  const accept = (owner: string, folder: string | undefined, bytes: Buffer | undefined) => {
-    if (!folder || !isUploadFolder(folder)) return reply('不支持的上传目录');
-    if (!bytes || bytes.length === 0) return reply('请选择要上传的图片');
-    if (bytes.length > pictureLimit) return reply(tooLarge);
+  /**
+   * Checks and stores an uploaded picture of a signed-in user (S2; S12: fixed folders, picture
+   * content, server-made name). A refusal answers a 4xx status with its reason in `message`.
+   */
+  const accept = (
+    res: FastifyReply,
+    request: FastifyRequest,
+    token: string | undefined,
+    folder: string | undefined,
+    bytes: Buffer | undefined,
+  ) => {
+    const user = userOf(request, token);
+    if (!user) return res.status(401).send(reply('请先登录'));
+    if (!folder || !isUploadFolder(folder)) return res.status(400).send(reply('不支持的上传目录'));
+    if (!bytes || bytes.length === 0) return res.status(400).send(reply('请选择要上传的图片'));
+    if (bytes.length > pictureLimit) return res.status(413).send(reply(tooLarge));
     const type = pictureType(bytes);
-    if (!type) return reply('只能上传JPG、PNG、GIF或WebP图片');
-    const saved = store.saveUpload(folder, bytes, type, owner, settings.uploads);
-    return 'refused' in saved ? reply(uploadRefusals[saved.refused]) : reply('success', saved.id);
+    if (!type) return res.status(415).send(reply('只能上传JPG、PNG、GIF或WebP图片'));
+    const saved = store.saveUpload(folder, bytes, type, `user:${user.id}`, settings.uploads);
+    return 'refused' in saved ? res.status(429).send(reply(uploadRefusals[saved.refused])) : reply('success', saved.id);
   };
 
   app.post('/api/ordinary/upload', limited, async (request, res) => {
-    if (!request.isMultipart()) return reply('请选择要上传的图片');
+    if (!request.isMultipart()) return res.status(400).send(reply('请选择要上传的图片'));
     let folder: string | undefined;
     let token: string | undefined;
     let bytes: Buffer | undefined;
@@ -106,11 +119,11 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
         else if (part.fieldname === 'w_token') token = String(part.value);
       }
     } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply(tooLarge);
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return res.status(413).send(reply(tooLarge));
       // a body cut short, without its boundary, or not multipart at all
       return res.status(400).send(reply('上传的数据不完整，请重新上传'));
     }
-    return accept(ownerOf(request, token), folder, bytes);
+    return accept(res, request, token, folder, bytes);
   });
 
   // Inside the shell the pages send the picture as Base64 text.
@@ -121,11 +134,12 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
       bodyLimit: Math.ceil((pictureLimit * 4) / 3) + 4096,
       schema: { body: fields({ file: text(Math.ceil((pictureLimit * 4) / 3) + 8), path: text(64) }, ['file', 'path']) },
     },
-    async (request) => {
+    async (request, res) => {
       const f = input(request);
+      if (!userOf(request)) return res.status(401).send(reply('请先登录'));
       const data = base64Bytes(f.file ?? '');
-      if (!data) return reply('图片数据格式不正确');
-      return accept(ownerOf(request), f.path, data);
+      if (!data) return res.status(400).send(reply('图片数据格式不正确'));
+      return accept(res, request, undefined, f.path, data);
     },
   );
 

@@ -7,7 +7,7 @@ import { paging } from '../listing.js';
 import { withPictureOrigin } from '../richtext.js';
 import { route } from '../route.js';
 import { coversOf } from '../store/gallery.js';
-import { countersFor, countersOf } from '../store/interactions.js';
+import { commentsOf, countersFor, countersOf } from '../store/interactions.js';
 import { guideAuthor, guideDays, listGuides, visibleGuide, type GuideRow } from '../store/strategies.js';
 
 const notShown = '攻略不存在或未公开';
@@ -63,5 +63,13 @@ export const strategyArea: Area = (app, { db, settings }) => {
       wxHeadimgurl: url.picture(author.wxHeadimgurl),
       qqFigureurl: url.picture(author.qqFigureurl),
     });
+  });
+
+  // the earlier comment scheme: the guide's latest comments by its id
+  route(app, contract.comments, (f, request) => {
+    const guide = guideFor(f.strategyId, f.w_token);
+    if (!guide) return refuse(notShown);
+    const url = addresses(request, settings);
+    return ok(commentsOf(db, 1, Number(guide.id), { offset: 0, limit: 10 }).map((c) => ({ ...c, headimgurl: url.picture(c.headimgurl) })));
   });
 };

@@ -1,8 +1,9 @@
+import { guideStatus } from '../../shared/guide-rules.js';
 import type { Db } from './db.js';
 import type { Paging } from './geo.js';
+import { localDateTime } from './time.js';
 
-/** -1 deleted, 0 draft, 1 under review, 2 published, 3 refused, 4 saved for a first preview. */
-export const guideStatus = { deleted: -1, draft: 0, review: 1, published: 2, refused: 3, preview: 4 } as const;
+export { guideStatus };
 
 export interface GuideRow {
   id: string;
@@ -76,4 +77,68 @@ export function guideAuthor(db: Db, guide: GuideRow): GuideAuthor | undefined {
     )
     .get(guide.userId) as (Omit<GuideAuthor, 'id'> & { id: number }) | undefined;
   return row && { ...row, id: String(row.id) };
+}
+
+export interface GuideWrite {
+  name: string;
+  /** Cover references joined by ",". */
+  picture: string;
+  status: number;
+  days: { day: number; content: string }[];
+}
+
+/**
+ * Writes a guide and its day blocks in one step: a new guide of `userId` when `id` is undefined,
+ * else the guide `id` (the caller has checked that it is the user's). Answers the guide's id.
+ */
+export function saveGuide(db: Db, userId: number, id: number | undefined, guide: GuideWrite, now = new Date()): string {
+  return db.transaction(() => {
+    const time = localDateTime(now);
+    let guideId: number;
+    if (id === undefined) {
+      const made = db
+        .prepare('INSERT INTO strategies (name, picture, updateTime, status, userId) VALUES (?, ?, ?, ?, ?)')
+        .run(guide.name, guide.picture, time, guide.status, userId);
+      guideId = Number(made.lastInsertRowid);
+    } else {
+      db.prepare('UPDATE strategies SET name = ?, picture = ?, updateTime = ?, status = ? WHERE id = ? AND userId = ?').run(
+        guide.name,
+        guide.picture,
+        time,
+        guide.status,
+        id,
+        userId,
+      );
+      db.prepare('DELETE FROM strategy_days WHERE strategyId = ?').run(id);
+      guideId = id;
+    }
+    const day = db.prepare('INSERT INTO strategy_days (strategyId, day, content) VALUES (?, ?, ?)');
+    for (const d of guide.days) day.run(guideId, d.day, d.content);
+    return String(guideId);
+  })();
+}
+
+/**
+ * Moves the user's guide from `from` to `to`, only while it still has status `from` (so two
+ * changes at once cannot both pass). Answers whether it moved.
+ */
+export function moveGuide(db: Db, userId: number, id: number, from: number, to: number, now = new Date()): boolean {
+  return (
+    db
+      .prepare('UPDATE strategies SET status = ?, updateTime = ? WHERE id = ? AND userId = ? AND status = ?')
+      .run(to, localDateTime(now), id, userId, from).changes === 1
+  );
+}
+
+/** The user's own guides, newest first, of one status or (undefined) of every status but deleted. */
+export function myGuides(db: Db, userId: number, status: number | undefined, paging: Paging): GuideRow[] {
+  const rows =
+    status === undefined
+      ? db
+          .prepare('SELECT * FROM strategies WHERE userId = ? AND status <> ? ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?')
+          .all(userId, guideStatus.deleted, paging.limit, paging.offset)
+      : db
+          .prepare('SELECT * FROM strategies WHERE userId = ? AND status = ? ORDER BY updateTime DESC, id DESC LIMIT ? OFFSET ?')
+          .all(userId, status, paging.limit, paging.offset);
+  return (rows as GuideRow[]).map(asGuide);
 }

@@ -125,3 +125,24 @@ export const getOtherStrategys = api.post('/api/my/getOtherStrategys', {
   fields: fields({ w_token: token, authorId, ...pagingFields, status: text(4) }),
   reply: rows(AuthorGuide),
 });
+
+/** A guide of the signed-in author, with its review status and the reviewer's reason for a refusal. */
+export const MyStrategyRow = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  picture: Type.String(),
+  updateTime: Type.String(),
+  status: Type.Number(),
+  shareTimes: Type.Number(),
+  thumbTimes: Type.Number(),
+  favoriteTimes: Type.Number(),
+  commentTimes: Type.Number(),
+  readTimes: Type.Number(),
+  failureReason: Type.String(),
+});
+
+/** The signed-in user's own guides, newest first; `status` empty for all but the deleted. */
+export const getStrategys = api.post('/api/my/getStrategys', {
+  fields: fields({ w_token: token, ...pagingFields, status: matching('^[0-4]?$', 1) }),
+  reply: rows(MyStrategyRow),
+});

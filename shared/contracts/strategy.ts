@@ -1,7 +1,7 @@
 /** "/api/strategy/…": reading travel guides; a guide not published is served to its author only. */
 import { api, envelope, fields, rows, text, textOrNull, token, Type } from '../contract.js';
 import { pagingFields, recordId } from './common.js';
-import { GalleryImage } from './public.js';
+import { CommentRecord, GalleryImage } from './public.js';
 
 const counts = {
   readTimes: Type.Number(),
@@ -59,3 +59,6 @@ export const detailBanners = api.post('/api/strategy/detailBanners', { fields: g
 /** The guide's day blocks. */
 export const detail = api.post('/api/strategy/detail', { fields: guideFields, reply: rows(StrategyDay) });
 export const authorInfo = api.post('/api/strategy/authorInfo', { fields: guideFields, reply: envelope(Author) });
+
+/** The guide's comments by its id (the earlier comment scheme, which the author's preview still asks at start). */
+export const comments = api.post('/api/strategy/comments', { fields: guideFields, reply: rows(CommentRecord) });

@@ -9,6 +9,7 @@ export type StrategyDay = Static<typeof C.StrategyDay>;
 export type StrategyRow = Static<typeof C.StrategyRow>;
 
 export const authorInfo = endpoint<typeof C.authorInfo>('/api/strategy/authorInfo');
+export const comments = endpoint<typeof C.comments>('/api/strategy/comments');
 export const detail = endpoint<typeof C.detail>('/api/strategy/detail');
 export const detailBanners = endpoint<typeof C.detailBanners>('/api/strategy/detailBanners');
 export const info = endpoint<typeof C.info>('/api/strategy/info');

@@ -5,4 +5,7 @@ import { endpoint } from './client';
 
 export type AgreementRow = Static<typeof C.AgreementRow>;
 
+export const getAllMyStra = endpoint<typeof C.getAllMyStra>('/api/strategyAdd/getAllMyStra');
 export const getUserAndPhotoRule = endpoint<typeof C.getUserAndPhotoRule>('/api/strategyAdd/getUserAndPhotoRule');
+export const saveStrategyInfoAndDetail = endpoint<typeof C.saveStrategyInfoAndDetail>('/api/strategyAdd/saveStrategyInfoAndDetail');
+export const updateStrategyStatus = endpoint<typeof C.updateStrategyStatus>('/api/strategyAdd/updateStrategyStatus');

@@ -49,8 +49,11 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
-/** An alert without title, with one button that closes it; `allowHtml` only for HTML already sanitised. */
-export async function alertDialog(message: string, options: { allowHtml?: boolean } = {}): Promise<void> {
+/**
+ * An alert without title, with one button that closes it; `allowHtml` only for HTML already
+ * sanitised; `className` styles the dialog (a body that scrolls).
+ */
+export async function alertDialog(message: string, options: { allowHtml?: boolean; className?: string } = {}): Promise<void> {
   const { showDialog } = await uiKit();
   await showDialog({ message, confirmButtonText: '确定', ...options }).catch(() => {});
 }

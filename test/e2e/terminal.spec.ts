@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { signIn } from '../sessions';
 
 /** The texts of the alerts a page shows, each accepted. */
 function alerts(page: Page): string[] {
@@ -64,21 +65,26 @@ test("the scanner test page loads the shell's bridge itself, before its own scri
   expect(await page.evaluate(() => (window as { bridgeFirst?: boolean }).bridgeFirst)).toBe(true);
 });
 
-test('the upload test page posts the chosen picture to the resource host and logs the reply', async ({ page }) => {
-  const logged: string[] = [];
-  page.on('console', (msg) => logged.push(msg.text()));
-  await page.goto('/page/ImageTest.html');
-  await expect(page).toHaveTitle('');
-  await page.locator('#file').setInputFiles('www/public/img/onerror60x60.png');
-  const sent = page.waitForRequest('**/api/ordinary/upload');
-  const replied = page.waitForResponse('**/api/ordinary/upload');
-  await page.getByRole('button', { name: '提交' }).click();
-  const body = (await sent).postDataBuffer()!.toString('latin1');
-  expect(body).toMatch(/name="file"; filename="onerror60x60.png"\r\nContent-Type: image\/png/);
-  expect(body).toMatch(/name="path"\r\n\r\nhello\/world\r\n/);
-  // the folder is not one the resource host keeps pictures in
-  expect(await (await replied).json()).toEqual({ message: '不支持的上传目录', data: null });
-  await expect.poll(() => logged).toContainEqual(expect.stringContaining('不支持的上传目录'));
+test.describe('the upload test page', () => {
+  test.use({ allowConsoleErrors: true });
+  test('posts the chosen picture to the resource host and logs the reply', async ({ page, context, server }) => {
+    // the host takes pictures from signed-in users only, and refuses the folder with a 400 the console reports
+    await signIn(context, server);
+    const logged: string[] = [];
+    page.on('console', (msg) => logged.push(msg.text()));
+    await page.goto('/page/ImageTest.html');
+    await expect(page).toHaveTitle('');
+    await page.locator('#file').setInputFiles('www/public/img/onerror60x60.png');
+    const sent = page.waitForRequest('**/api/ordinary/upload');
+    const replied = page.waitForResponse('**/api/ordinary/upload');
+    await page.getByRole('button', { name: '提交' }).click();
+    const body = (await sent).postDataBuffer()!.toString('latin1');
+    expect(body).toMatch(/name="file"; filename="onerror60x60.png"\r\nContent-Type: image\/png/);
+    expect(body).toMatch(/name="path"\r\n\r\nhello\/world\r\n/);
+    // the folder is not one the resource host keeps pictures in
+    expect(await (await replied).json()).toEqual({ message: '不支持的上传目录', data: null });
+    await expect.poll(() => logged).toContainEqual(expect.stringContaining('不支持的上传目录'));
+  });
 });
 
 test.describe('the utility script', () => {

@@ -10,3 +10,8 @@ export function authorPicture(author: Partial<Author> | null | undefined): strin
 export function sourceSet(sourceType: unknown): boolean {
   return sourceType !== undefined && sourceType !== null && sourceType !== 0 && sourceType !== false && sourceType !== '';
 }
+
+/** What an author card shows, empty until the author has come; `picture` picks the author's picture. */
+export function authorCard(author: Author | null, picture: (a: Author) => string) {
+  return { picture: author ? picture(author) : '', nickname: author?.nickname ?? '', count: author ? `${author.strategyCount}篇游记` : '' };
+}

@@ -1,0 +1,4 @@
+import { page } from '@/runtime';
+import View from './page5_stra.vue';
+
+void page(View);
