@@ -130,4 +130,12 @@ export function row(area: FrameLocator, text: string, exact = false) {
     : rows.filter({ hasText: text });
 }
 
+/** The active tab's document, once wired (a tab a page opened, or the one a closed tab left). */
+export async function activeTab(page: Page): Promise<FrameLocator> {
+  const id = await page.locator('#tabPanes > .tab-pane.active > iframe').getAttribute('id');
+  const frame = page.frameLocator(`[id="${id}"]`);
+  await ready(frame);
+  return frame;
+}
+
 export { expect };

@@ -1,5 +1,5 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test, workerDb } from '../operators';
+import type { FrameLocator } from '@playwright/test';
+import { activeTab, desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test, workerDb } from '../operators';
 
 test.use(desktop);
 
@@ -12,14 +12,6 @@ export const png = (name = 'cover.png') => ({
     'base64',
   ),
 });
-
-/** The active tab's document. */
-async function activeTab(page: Page): Promise<FrameLocator> {
-  const id = await page.locator('#tabPanes > .tab-pane.active > iframe').getAttribute('id');
-  const frame = page.frameLocator(`[id="${id}"]`);
-  await ready(frame);
-  return frame;
-}
 
 /** Writes an article in the open form: title, type, pinned, one cover, the body's text and, when told, a body picture. */
 async function writeArticle(form: FrameLocator, title: string, body: string, withPicture = false) {

@@ -1,7 +1,7 @@
-import type { Browser, FrameLocator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { Server } from '../fixtures';
 import { signIn } from '../sessions';
-import { desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test, workerDb } from '../operators';
+import { activeTab, desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test, workerDb } from '../operators';
 
 test.use(desktop);
 
@@ -10,14 +10,6 @@ async function appPage(browser: Browser, server: Server, signedIn = false): Prom
   const context = await browser.newContext({ baseURL: server.origin });
   if (signedIn) await signIn(context, server);
   return context.newPage();
-}
-
-/** The active tab's document, once wired. */
-async function activeTab(page: Page): Promise<FrameLocator> {
-  const id = await page.locator('#tabPanes > .tab-pane.active > iframe').getAttribute('id');
-  const frame = page.frameLocator(`[id="${id}"]`);
-  await ready(frame);
-  return frame;
 }
 
 const hostile = '<p>入驻须知<script>alert(1)</script><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(2)"><a href="javascript:alert(3)">详情</a></p>';
