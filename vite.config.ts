@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -86,6 +88,42 @@ export function webRootCopy(): Plugin {
   };
 }
 
+/** Built text files worth compressing: their brotli and gzip copies are served to browsers that accept them. */
+const packable = /\.(html|js|mjs|css|svg|json|txt|map|geojson|wasm)$/;
+
+// off the main thread, so that the files are compressed side by side
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+export function preCompressed(minBytes = 1024): Plugin {
+  let outDir = '';
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+      const full = path.join(dir, item.name);
+      return item.isDirectory() ? walk(full) : packable.test(item.name) ? [full] : [];
+    });
+  return {
+    name: 'orvanta-pre-compressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle() {
+      await Promise.all(
+        walk(outDir).map(async (file) => {
+          const bytes = await fs.promises.readFile(file);
+          if (bytes.length < minBytes) return;
+          const [br, gz] = await Promise.all([
+            brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            gzip(bytes, { level: 9 }),
+          ]);
+          await Promise.all([fs.promises.writeFile(`${file}.br`, br), fs.promises.writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 /** Elements of outside UI kits that pages use as they are (the UnionPay app's authorisation button). */
 export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag.startsWith('up-') } } };
 
@@ -98,18 +136,30 @@ function pageSettings(): Record<string, string> {
   return defined;
 }
 
+/**
+ * A page's first view should be a handful of files: the framework and the runtime each one shared,
+ * long-cached file, and the small pieces pages share copied into the pages that use them.
+ */
+export const firstViewChunks = {
+  groups: [
+    { name: 'vue', test: /node_modules[\\/]@?vue[\\/]|node_modules[\\/]@vue[\\/]/, priority: 3 },
+    { name: 'runtime', test: /src[\\/]runtime[\\/]/, minShareCount: 8, priority: 1 },
+  ],
+  inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: Infinity },
+};
+
 export default defineConfig({
   root: path.join(here, 'www'),
   base: './',
   publicDir: path.join(here, 'www/public'),
-  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy()],
+  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), preCompressed()],
   resolve: { alias: { '@': path.join(here, 'src') } },
   define: pageSettings(),
   build: {
     outDir: path.join(here, 'dist/www'),
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    rolldownOptions: { input: htmlEntries(path.join(here, 'www')) },
+    rolldownOptions: { input: htmlEntries(path.join(here, 'www')), output: { codeSplitting: firstViewChunks } },
   },
   server: {
     fs: { allow: [here] },

@@ -1,13 +1,50 @@
-// npm run size: what each built page loads on first view (its scripts, preloads and style sheets).
+// npm run size: what each built page loads on first view (its document, scripts, preloads, style
+// sheets and the fonts those style sheets name). With --check it fails when a page is over budget.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const root = path.resolve(process.argv[2] ?? 'dist/www');
-if (!fs.existsSync(root)) {
-  console.error(`No build at ${root}; run "npm run build" first.`);
-  process.exit(1);
-}
+/** First-view budgets of every app page: JavaScript and CSS in gzip, and files in all. */
+export const budget = { gzipKB: 70, files: 12 };
+
+/**
+ * Pages still above the weight budget, each with the ceiling it may not grow past (KB gzip): the
+ * detail pages with their comment block, gallery and nearby blocks, the home page and its copies,
+ * the route pages, the facility lists and the guide pages. Lower a ceiling, or drop the page, as soon as it is lighter; never add a page here.
+ */
+export const heavierToday = {
+  'page/page1_1_test.html': 74.5,
+  'page/page1_1_tms.html': 74.5,
+  'page/page1_bak.html': 74,
+  'page/page1_fcyd_detail.html': 75.5,
+  'page/page1_food_detail.html': 76,
+  'page/page1_hotel_detail.html': 76,
+  'page/page1_line_detail.html': 86,
+  'page/page1_line_list_old.html': 79.5,
+  'page/page1_line_list.html': 79.5,
+  'page/page1_njl_detail.html': 76.5,
+  'page/page1_park_list.html': 78.5,
+  'page/page1_residence_detail.html': 76.5,
+  'page/page1_restaurant_detail.html': 76,
+  'page/page1_sight_spot.html': 76.5,
+  'page/page1_sight_xq.html': 81,
+  'page/page1_speciality_detail.html': 88.5,
+  'page/page1_store_detail.html': 76,
+  'page/page1_traffic.html': 78.5,
+  'page/page1_wc_list.html': 78.5,
+  'page/page1.html': 74.5,
+  'page/page1.qvwl.html': 74.5,
+  'page/page2_detail.html': 82.5,
+  'page/page2_edit_detail.html': 74,
+  'page/page3_detail_old.html': 78,
+  'page/page3_detail.html': 78,
+  'page/page5_stra_detail.html': 74,
+  'page/page5_stra_temp.html': 73,
+  'page/page5_stra.html': 73,
+  'tms/page1_sight_xq.html': 81,
+};
+
+const gzipOf = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length;
 
 function pages(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
@@ -17,12 +54,11 @@ function pages(dir) {
   });
 }
 
-const kb = (n) => (n / 1024).toFixed(1).padStart(7);
-const rows = [];
-const all = new Set();
-for (const file of pages(root)) {
+/** The files a built page loads before its first view, with their raw and gzip sizes (scripts and styles only). */
+export function firstView(file) {
   const html = fs.readFileSync(file, 'utf8');
   const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const files = new Set([file]);
   let raw = 0;
   let gzip = 0;
   for (const ref of new Set(refs)) {
@@ -31,19 +67,74 @@ for (const file of pages(root)) {
     if (!fs.existsSync(asset)) continue;
     const bytes = fs.readFileSync(asset);
     raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-    all.add(asset);
+    gzip += gzipOf(bytes);
+    files.add(asset);
+    if (asset.endsWith('.css')) {
+      for (const m of bytes.toString('utf8').matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)) {
+        const font = m[1].startsWith('/') ? path.join(rootOf(file), m[1]) : path.resolve(path.dirname(asset), m[1]);
+        if (fs.existsSync(font)) files.add(font);
+      }
+    }
   }
-  rows.push([path.relative(root, file), raw, gzip]);
+  return { raw, gzip, files: [...files] };
 }
-rows.sort((a, b) => a[0].localeCompare(b[0]));
-console.log(`${'page'.padEnd(44)}  raw KB  gzip KB`);
-for (const [name, raw, gzip] of rows) console.log(`${name.padEnd(44)} ${kb(raw)} ${kb(gzip)}`);
-let raw = 0;
-let gzip = 0;
-for (const asset of all) {
-  const bytes = fs.readFileSync(asset);
-  raw += bytes.length;
-  gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+
+function rootOf(file) {
+  let dir = path.dirname(file);
+  while (!fs.existsSync(path.join(dir, 'assets')) && path.dirname(dir) !== dir) dir = path.dirname(dir);
+  return dir;
 }
-console.log(`${'all pages together (each file once)'.padEnd(44)} ${kb(raw)} ${kb(gzip)}`);
+
+/** Every page of a built web root with its first view. */
+export function measure(root) {
+  return pages(root)
+    .map((file) => ({ page: path.relative(root, file).split(path.sep).join('/'), ...firstView(file) }))
+    .sort((a, b) => a.page.localeCompare(b.page));
+}
+
+/** The pages of a measurement that are over budget, with what is over. */
+export function overBudget(rows) {
+  return rows.flatMap((row) => {
+    const over = [];
+    const ceiling = heavierToday[row.page] ?? budget.gzipKB;
+    if (row.gzip > ceiling * 1024) over.push(`${(row.gzip / 1024).toFixed(1)} KB gzip > ${ceiling} KB`);
+    if (row.files.length > budget.files) over.push(`${row.files.length} files > ${budget.files}`);
+    return over.length ? [`${row.page}: ${over.join(', ')}`] : [];
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const root = path.resolve(args.find((a) => !a.startsWith('--')) ?? 'dist/www');
+  if (!fs.existsSync(root)) {
+    console.error(`No build at ${root}; run "npm run build" first.`);
+    process.exit(1);
+  }
+  const rows = measure(root);
+  const kb = (n) => (n / 1024).toFixed(1).padStart(7);
+  if (!check) {
+    console.log(`${'page'.padEnd(44)}  raw KB  gzip KB  files`);
+    for (const row of rows) console.log(`${row.page.padEnd(44)} ${kb(row.raw)} ${kb(row.gzip)} ${String(row.files.length).padStart(6)}`);
+    const all = new Set(rows.flatMap((row) => row.files.filter((f) => /\.(js|css)$/.test(f))));
+    let raw = 0;
+    let gzip = 0;
+    for (const asset of all) {
+      const bytes = fs.readFileSync(asset);
+      raw += bytes.length;
+      gzip += gzipOf(bytes);
+    }
+    console.log(`${'all pages together (each file once)'.padEnd(44)} ${kb(raw)} ${kb(gzip)}`);
+  }
+  const over = overBudget(rows);
+  const heavier = rows.filter((row) => heavierToday[row.page] && row.gzip > budget.gzipKB * 1024);
+  if (!check && heavier.length) {
+    console.log(`\nAbove ${budget.gzipKB} KB gzip, within their ceilings: ${heavier.map((row) => row.page).join(', ')}`);
+  }
+  if (over.length) {
+    console.log(`\nOver the first-view budget (${budget.gzipKB} KB gzip, ${budget.files} files):\n  ${over.join('\n  ')}`);
+    if (check) process.exit(1);
+  } else if (check) {
+    console.log(`${rows.length} pages within the first-view budget (${budget.gzipKB} KB gzip, ${budget.files} files)`);
+  }
+}

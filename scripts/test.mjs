@@ -34,6 +34,7 @@ if (ok) {
   count(unit, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests }));
 }
 ok = ok && run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+ok = ok && run('first-view budgets', 'node', ['scripts/size.mjs', '--check']);
 ok = ok && run('console build', 'npx', ['vite', 'build', '-c', 'vite.console.config.ts', '--logLevel', 'warn']);
 ok = ok && run('test pages', 'npx', ['vite', 'build', '-c', 'vite.test.config.ts', '--logLevel', 'warn']);
 ok = ok && run('browser', 'node', ['scripts/ensure-chromium.mjs']);

@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { areas } from './api/index.js';
 import type { AppContext } from './context.js';
+import { compressReplies } from './compress.js';
+import { firstViewDocuments } from './firstview.js';
 import { parseForm } from './forms.js';
 import { emptyFormBodies, errorHandler, logEachRequest } from './http.js';
 import { standinArea } from './standins/index.js';
@@ -13,7 +15,9 @@ import { tmsService } from './tms/index.js';
 
 const longCache = 'public, max-age=31536000, immutable';
 
-function cacheHeaders(reply: FastifyReply, filePath: string) {
+function cacheHeaders(reply: FastifyReply, servedPath: string) {
+  // a pre-compressed copy is cached as the file it stands for
+  const filePath = servedPath.replace(/\.(br|gz)$/, '');
   reply.header('X-Content-Type-Options', 'nosniff');
   if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
   else if (/[\\/](assets|fonts)[\\/]/.test(filePath)) reply.header('Cache-Control', longCache);
@@ -37,6 +41,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   await app.register(cookie);
   await app.register(multipart);
   emptyFormBodies(app);
+  compressReplies(app);
 
   await app.register(async (api) => {
     for (const area of areas) area(api, ctx);
@@ -52,7 +57,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   if (fs.existsSync(settings.webRoot)) {
-    await app.register(fastifyStatic, { root: settings.webRoot, setHeaders: cacheHeaders, cacheControl: false });
+    firstViewDocuments(app, ctx);
+    await app.register(fastifyStatic, { root: settings.webRoot, setHeaders: cacheHeaders, cacheControl: false, preCompressed: true });
   }
   if (settings.testPagesDir && fs.existsSync(settings.testPagesDir)) {
     await app.register(fastifyStatic, {

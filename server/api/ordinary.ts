@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { Area } from '../context.js';
 import { fields, input, text } from '../http.js';
 import { isUploadFolder, pictureLimit, PictureStore, pictureType, type UploadRefusal } from '../store/images.js';
+import { servedWidth, SizedPictures } from '../store/sized.js';
 import { userForToken } from '../store/users.js';
 
 const reply = (message: string, data: string | null = null) => ({ message, data });
@@ -52,6 +53,7 @@ const uploadRefusals: Record<UploadRefusal, string> = {
 export const ordinaryArea: Area = (app, { db, settings }) => {
   const store = new PictureStore(db, settings.picturesDir);
   const cache = new PictureCache();
+  const sized = new SizedPictures(settings.picturesDir);
 
   // The pages send no token of their own, but a signed-in user's session cookie travels with every
   // upload (the host shares the pages' origin). Uploads count against that user; requests not yet
@@ -144,20 +146,29 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
   );
 
   const name = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
-  app.get('/api/image/:folder/:id', { schema: { params: fields({ folder: name, id: name }, ['folder', 'id']) } }, async (request, res) => {
-    const { folder, id } = request.params as { folder: string; id: string };
-    const found = store.find(folder, id);
-    if (!found) return res.status(404).send(reply('图片不存在'));
-    let bytes: Buffer;
-    try {
-      bytes = await cache.read(found.file, found.size);
-    } catch {
-      return res.status(404).send(reply('图片不存在'));
-    }
-    return res
-      .type(found.contentType)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes);
-  });
+  const imageQuery = { type: 'object', properties: { w: { type: 'string', pattern: '^[1-9][0-9]{0,4}$' } } } as const;
+  app.get(
+    '/api/image/:folder/:id',
+    { schema: { params: fields({ folder: name, id: name }, ['folder', 'id']), querystring: imageQuery } },
+    async (request, res) => {
+      const { folder, id } = request.params as { folder: string; id: string };
+      const found = store.find(folder, id);
+      if (!found) return res.status(404).send(reply('图片不存在'));
+      // ?w= asks for the picture at (at least) that width, from a few fixed sizes
+      const requested = (request.query as { w?: string }).w;
+      const width = requested ? servedWidth(Number(requested)) : undefined;
+      let bytes: Buffer | undefined;
+      try {
+        if (width) bytes = await sized.read(found.file, found.contentType, width);
+        bytes ??= await cache.read(found.file, found.size);
+      } catch {
+        return res.status(404).send(reply('图片不存在'));
+      }
+      return res
+        .type(found.contentType)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(bytes);
+    },
+  );
 };

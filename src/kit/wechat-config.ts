@@ -3,26 +3,10 @@
  * in-browser SDK, signs the page's address and configures the SDK with the interfaces and open tags; once it
  * is ready, the page's open tag `launch-btn` (where it has one) gets its event handlers.
  */
-import { post } from '@/runtime/http';
-import { wxSdk } from '@/runtime/settings';
-import { jsApiList, loadfile, openTagList } from '@/runtime/share';
-
-interface Signature {
-  appId: string;
-  timestamp: number;
-  nonceStr: string;
-  signature: string;
-}
+import { jsApiList, loadWxSdk, openTagList, signatureOf, type Signature } from '@/runtime/share';
 
 /** Loads WeChat's in-browser SDK once; resolves when it is there (or failed to load). */
-export function sdk(): Promise<void> {
-  if (window.wx) return Promise.resolve();
-  const script = loadfile(wxSdk, 'js')!;
-  return new Promise((resolve) => {
-    script.addEventListener('load', () => resolve());
-    script.addEventListener('error', () => resolve());
-  });
-}
+export const sdk = loadWxSdk;
 
 /**
  * Which interfaces to ask for; a page that needs fewer than every page's list names them, without
@@ -41,7 +25,8 @@ async function signature(signer: WxOptions['signer'], url: string): Promise<Sign
     const signed = await tms.wechatShare({ url });
     return typeof signed?.signature === 'string' ? signed : null;
   }
-  return (await post<Signature | null>('/api/login/wechat/wechatShare', { url })).data;
+  // the same signature the runtime's share set-up asks for: one request a page
+  return (await signatureOf(url)).data ?? null;
 }
 
 export async function wxstart(options: WxOptions = {}): Promise<void> {

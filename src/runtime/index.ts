@@ -7,7 +7,7 @@ export { baseUrl, webOrigin, partners, ctrip } from './settings';
 export { getCookie, setCookie, deleteCookie, isCookieSet } from './cookies';
 export { post, get, postJson, type Reply } from './http';
 export { getUrlParam } from './query';
-export { loadJs, imgerrorfun60, serializeX } from './dom';
+export { loadJs, imgerrorfun60, serializeX, sized } from './dom';
 export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, originalHeight } from './ua';
 export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, type SignInResult } from './session';
 export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, isOwnAddress, opensSafely, routeplan, toLocate, walkRouteAddress } from './nav';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serializeFields } from './dom';
+import { serializeFields, sized } from './dom';
 import { isOwnAddress, mapAppRouteAddress, markerPageAddress, opensInSameWindow, returnAddress, routePageAddress, transportCode } from './nav';
 import { urlParam } from './query';
 import { classifyUserAgent, isIPhoneXXFor, screenFlags } from './ua';
@@ -138,5 +138,21 @@ describe('return addresses', () => {
     [packaged, '//evil.example/x', false],
   ])('from %s, %s → %s', (here, address, expected) => {
     expect(isOwnAddress(address, here)).toBe(expected);
+  });
+});
+
+describe('pictures sized for their slot', () => {
+  it.each([
+    ['http://127.0.0.1:8080/api/image/scenic/ab12', 112, 'http://127.0.0.1:8080/api/image/scenic/ab12?w=224'],
+    ['https://img.example.org/api/image/hotel/x_y-1', 110, 'https://img.example.org/api/image/hotel/x_y-1?w=220'],
+    ['/api/image/info/1', 85.5, '/api/image/info/1?w=171'],
+    // addresses the resource host does not make, or already asked for a size, stay as they are
+    ['http://127.0.0.1:8080/api/image/scenic/ab12?w=100', 112, 'http://127.0.0.1:8080/api/image/scenic/ab12?w=100'],
+    ['../img/onerror60x60.png', 110, '../img/onerror60x60.png'],
+    ['https://elsewhere.example/pic.jpg', 110, 'https://elsewhere.example/pic.jpg'],
+    ['', 110, ''],
+    [undefined, 110, undefined],
+  ])('%s at %d px → %s', (url, width, expected) => {
+    expect(sized(url, width)).toBe(expected);
   });
 });

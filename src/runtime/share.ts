@@ -3,7 +3,7 @@
  * native QQ and WeChat shares in the shell, the hint overlay elsewhere, and the share log.
  */
 import { addShare } from '@/api/public';
-import { post } from './http';
+import { post, type Reply } from './http';
 import { getWToken } from './session';
 import { wechatMediaType, wechatScene, wechatSdk, qqClient, qqScene, qqSdk } from './sdks';
 import { webOrigin, wxSdk } from './settings';
@@ -76,6 +76,33 @@ export function loadfile(address: string, kind: string): HTMLElement | undefined
   return element;
 }
 
+let sdkLoading: Promise<void> | undefined;
+
+/** Loads WeChat's in-browser SDK once a page; resolves when it is there (or failed to load). */
+export function loadWxSdk(): Promise<void> {
+  if (window.wx) return Promise.resolve();
+  sdkLoading ??= new Promise((resolve) => {
+    const script = loadfile(wxSdk, 'js')!;
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () => resolve());
+  });
+  return sdkLoading;
+}
+
+const signatures = new Map<string, Promise<Reply<Signature>>>();
+
+/** The server's signature of an address for WeChat's SDK, asked once a page however many parts configure it. */
+export function signatureOf(address: string): Promise<Reply<Signature>> {
+  let signed = signatures.get(address);
+  if (!signed) {
+    signed = post<Signature>('/api/login/wechat/wechatShare', { url: address });
+    signatures.set(address, signed);
+    // a failed request may be asked again
+    signed.catch(() => signatures.delete(address));
+  }
+  return signed;
+}
+
 /**
  * Prepares the page for sharing, once: loads WeChat's in-browser SDK and configures it for the
  * page's address. The reservation sub-app asks for no open tags.
@@ -86,11 +113,7 @@ export function wx_config(options: { openTags?: boolean } = {}): void {
   openTags = options.openTags ?? true;
   url = location.href.split('#')[0];
   if (!window.wx) {
-    const script = loadfile(wxSdk, 'js')!;
-    sdkLoaded = new Promise((resolve) => {
-      script.addEventListener('load', () => resolve());
-      script.addEventListener('error', () => resolve());
-    });
+    sdkLoaded = loadWxSdk();
     // share data given before the SDK arrived
     void sdkLoaded.then(() => prepared() && setShareData());
   }
@@ -115,7 +138,7 @@ function setShareData(): void {
   wxCall('onMenuShareWeibo', { title: name, desc: mdesc, link: mlink, imgUrl: mimgUrl });
 }
 
-interface Signature {
+export interface Signature {
   appId: string;
   timestamp: number;
   nonceStr: string;
@@ -125,7 +148,7 @@ interface Signature {
 /** Signs the page's address (or the one given) and configures WeChat's in-browser SDK with it. */
 export function wxstart(address?: string): void {
   if (address) url = address;
-  const signed = post<Signature>('/api/login/wechat/wechatShare', { url });
+  const signed = signatureOf(url);
   void Promise.all([signed, sdkLoaded])
     .then(([reply]) => {
       const wx = window.wx;

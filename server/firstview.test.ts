@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { withPreload } from './firstview.js';
+import { generateDemo } from './store/demo/index.js';
+import { PictureStore } from './store/images.js';
+import { post, testApp } from './testing.js';
+
+const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-webroot-'));
+const page = '<!doctype html><html><head><meta charset="utf-8"><title>Orvanta</title></head><body><div id="zolapp"></div></body></html>';
+let ctx: Awaited<ReturnType<typeof testApp>>;
+beforeAll(async () => {
+  fs.mkdirSync(path.join(webRoot, 'page'));
+  for (const name of ['page1', 'page1_sight_xq', 'page1_hotel_detail']) fs.writeFileSync(path.join(webRoot, `page/${name}.html`), page);
+  ctx = await testApp({ webRoot });
+  generateDemo(ctx.db, { scale: 0.2, pictures: new PictureStore(ctx.db, ctx.settings.picturesDir) });
+});
+afterAll(async () => {
+  await ctx.app.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+const preloadOf = (html: string) => html.match(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)">/)?.[1];
+
+describe('the main picture named in the document', () => {
+  it.each([
+    ['/page/page1.html', '/api/banner/list', { type: '01', num: '5' }, (data: any[]) => data[0].img],
+    ['/page/page1_sight_xq.html?sightId=10001', '/api/public/banners', { id: '10001', type: '03' }, (data: any[]) => data[0].imageUrl],
+    ['/page/page1_hotel_detail.html?hotelId=3', '/api/public/banners', { id: '3', type: '05' }, (data: any[]) => data[0].imageUrl],
+  ])('%s preloads the picture the page shows first', async (url, api, form, first) => {
+    const res = await ctx.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    const { body } = await post(ctx.app, api, form);
+    expect(preloadOf(res.body)).toBe(first(body.data));
+    expect(res.body.indexOf('rel="preload"')).toBeLessThan(res.body.indexOf('</head>'));
+  });
+
+  it.each(['/page/page1_sight_xq.html', '/page/page1_sight_xq.html?sightId=999999', '/page/page1_hotel_detail.html?hotelId=%22%3E%3Cscript%3E'])(
+    '%s without a known record is the document as it is',
+    async (url) => {
+      const res = await ctx.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe(page);
+    },
+  );
+
+  it('a picture address is written as an attribute, and only an http(s) one', () => {
+    expect(preloadOf(withPreload(page, 'https://img.example.org/api/image/a/b?x="<1>&y'))).toBe('https://img.example.org/api/image/a/b?x=&quot;&lt;1>&amp;y');
+    expect(withPreload(page, 'javascript:alert(1)')).toBe(page);
+  });
+});
