@@ -31,6 +31,18 @@ export default tseslint.config(
     // plain scripts in the older style the vendors' own scripts keep: `var` and `var self = this`
     rules: { 'no-var': 'off', '@typescript-eslint/no-this-alias': 'off' },
   },
+  // Pages reach an endpoint only through its generated client in src/api/, never by a written path.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/api\\//]', message: 'Call the endpoint through its client in src/api/.' },
+        { selector: 'TemplateElement[value.raw=/^\\/api\\//]', message: 'Call the endpoint through its client in src/api/.' },
+      ],
+    },
+  },
   // Playwright fixtures take their dependencies as a (possibly empty) destructured object.
   { files: ['test/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

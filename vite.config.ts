@@ -124,6 +124,31 @@ export function preCompressed(minBytes = 1024): Plugin {
   };
 }
 
+/**
+ * The pages' documents name their scripts by a path that leaves the web root (`../../src/pages/…`).
+ * The build follows it; the dev server serves nothing above its root but `/@fs/…`, so there the
+ * path is written as the file's own.
+ */
+export function devPageScripts(): Plugin {
+  return {
+    name: 'orvanta-dev-page-scripts',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) =>
+        html.replace(/(<script\b[^>]*\bsrc=")(\.\.\/[^"]+)"/g, (whole, start: string, src: string) => {
+          const file = path.resolve(path.dirname(ctx.filename), src);
+          return path.relative(path.join(here, 'www'), file).startsWith('..') ? `${start}/@fs${file.split(path.sep).join('/')}"` : whole;
+        }),
+    },
+  };
+}
+
+/** Where the dev server sends what the reference server answers (scripts/dev.mjs starts one there). */
+const devApi = process.env.ORVANTA_DEV_API ?? 'http://127.0.0.1:8080';
+/** The reference server's addresses: the main API and resource host, the reservation service, the stand-ins. */
+export const serverPaths = ['/api', '/tmsapi', '/_standin'];
+
 /** Elements of outside UI kits that pages use as they are (the UnionPay app's authorisation button). */
 export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag.startsWith('up-') } } };
 
@@ -152,7 +177,7 @@ export default defineConfig({
   root: path.join(here, 'www'),
   base: './',
   publicDir: path.join(here, 'www/public'),
-  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), preCompressed()],
+  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), preCompressed(), devPageScripts()],
   resolve: { alias: { '@': path.join(here, 'src') } },
   define: pageSettings(),
   build: {
@@ -163,6 +188,7 @@ export default defineConfig({
   },
   server: {
     fs: { allow: [here] },
-    proxy: { '/api': 'http://127.0.0.1:8080', '/_standin': 'http://127.0.0.1:8080' },
+    // the reference server sees the dev server's Host, so the addresses it writes (pictures, links) come back here
+    proxy: Object.fromEntries(serverPaths.map((prefix) => [prefix, { target: devApi, changeOrigin: false }])),
   },
 });

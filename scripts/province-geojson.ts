@@ -1,14 +1,14 @@
 // Makes the outlines of the province's cities once (npx tsx scripts/province-geojson.ts) from the
 // region data: each city is the union of the areas nearest to its centre and to its districts,
 // inside a province outline drawn around them all, with borders made irregular the same way on
-// both sides. The output, src/runtime/province.geo.json, is kept in the repository; the web map
+// both sides. The output, shared/province.geo.json, is kept in the repository; the web map
 // stand-in draws it and a chart's province map can register it as it stands.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { allCities, province } from '../src/runtime/region.ts';
+import { allCities, province } from '../shared/region.ts';
 
-const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/runtime/province.geo.json');
+const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../shared/province.geo.json');
 
 type P = [number, number];
 

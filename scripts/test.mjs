@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit and server tests, production build, browser tests.
+// npm test: lint, type check, unit and server tests, production build, its install without dev tools and start, browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,6 +36,8 @@ if (ok) {
 ok = ok && run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 ok = ok && run('first-view budgets', 'node', ['scripts/size.mjs', '--check']);
 ok = ok && run('console build', 'npx', ['vite', 'build', '-c', 'vite.console.config.ts', '--logLevel', 'warn']);
+ok = ok && run('server build', 'node', ['scripts/build-server.mjs']);
+ok = ok && run('production install and start', 'node', ['scripts/production-check.mjs']);
 ok = ok && run('test pages', 'npx', ['vite', 'build', '-c', 'vite.test.config.ts', '--logLevel', 'warn']);
 ok = ok && run('browser', 'node', ['scripts/ensure-chromium.mjs']);
 if (ok) {

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { areas } from './api/index.js';
-import type { AppContext } from './context.js';
+import type { AppContext, BuildWatch } from './context.js';
 import { compressReplies } from './compress.js';
 import { firstViewDocuments } from './firstview.js';
 import { parseForm } from './forms.js';
@@ -25,7 +25,7 @@ function cacheHeaders(reply: FastifyReply, servedPath: string) {
 }
 
 /** Builds the app origin's server: main API, stand-ins and the built web root. */
-export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+export async function buildApp(ctx: AppContext, watch: BuildWatch = {}): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: settings.logRequests ? { level: 'warn' } : false,
@@ -35,6 +35,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     routerOptions: { maxParamLength: 200 },
   });
+  if (watch.onRoute) app.addHook('onRoute', watch.onRoute);
   if (settings.logRequests) logEachRequest(app);
   app.setErrorHandler(errorHandler);
   await app.register(formbody, { parser: parseForm });

@@ -44,9 +44,15 @@ describe('compressed replies', () => {
   });
 
   it.each(['br', 'gzip', 'identity'])('a JSON list is sent in %s with Vary, and reads the same', async (accept) => {
-    const url = '/api/scenic/index?page=0&num=20&tolon=105.48&tolat=26.15';
-    const plain = await ctx.app.inject({ method: 'POST', url, headers: { 'accept-encoding': 'identity' } });
-    const res = await ctx.app.inject({ method: 'POST', url, headers: { 'accept-encoding': accept } });
+    const ask = (encoding: string) =>
+      ctx.app.inject({
+        method: 'POST',
+        url: '/api/scenic/index',
+        payload: 'page=0&num=20&tolon=105.48&tolat=26.15',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': encoding },
+      });
+    const plain = await ask('identity');
+    const res = await ask(accept);
     expect(res.statusCode).toBe(200);
     expect(res.headers.vary).toMatch(/Accept-Encoding/i);
     expect(res.headers['content-encoding']).toBe(accept === 'identity' ? undefined : accept);

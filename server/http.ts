@@ -71,13 +71,6 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   return reply.status(500).send({ success: false, data: null, message: '服务器繁忙，请稍后再试' });
 }
 
-/** Request fields of either the form body or the query string. */
-export function input(request: FastifyRequest): Record<string, string | undefined> {
-  const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, string>) : {};
-  const query = (request.query ?? {}) as Record<string, string>;
-  return { ...query, ...body };
-}
-
 /** The signed-in user of a session token (`w_token`), or undefined. */
 export function optionalUser(db: Db, token: string | undefined): UserRow | undefined {
   return userForToken(db, token);

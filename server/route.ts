@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Endpoint, Static } from '../shared/contract.js';
 
 /** The declared fields of a request, validated, wherever they travel (body, query, path). */
@@ -14,13 +14,16 @@ export type Handler<E extends Endpoint> = (
   reply: FastifyReply,
 ) => ReplyOf<E> | Promise<ReplyOf<E>>;
 
+/** Route hooks an endpoint may add (the upload's admission before its body is read). */
+export type RouteHooks = Pick<RouteShorthandOptions, 'onRequest' | 'onResponse' | 'onRequestAbort'>;
+
 /**
  * Registers an endpoint on a Fastify instance, any instance: the main app, a plugin scope with
  * its own error handler, or another listener. The request schemas come from the contract
  * (fields not declared are dropped, declared ones must match), and so does the reply schema of
  * HTTP 200, which also decides which fields of the handler's answer are sent.
  */
-export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, handler: Handler<E>): void {
+export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, handler: Handler<E>, hooks: RouteHooks = {}): void {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   for (const method of endpoint.methods) {
     const get = method === 'GET';
@@ -29,6 +32,7 @@ export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
     typed.route({
       method,
       url: endpoint.path,
+      ...hooks,
       ...(endpoint.bodyLimit ? { bodyLimit: endpoint.bodyLimit } : {}),
       schema: {
         params: endpoint.params,

@@ -1,5 +1,5 @@
 import * as dest from '../../shared/contracts/dest.js';
-import { province } from '../../src/runtime/region.js';
+import { province } from '../../shared/region.js';
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
 import { ok, refuse } from '../http.js';

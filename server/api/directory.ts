@@ -1,17 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addresses } from '../addresses.js';
 import type { AppContext } from '../context.js';
-import { fields, input, ok, refuse } from '../http.js';
+import { ok, refuse } from '../http.js';
 import { paging, position } from '../listing.js';
 import { route, type Handler } from '../route.js';
 import type { Settings } from '../settings.js';
-import type { Db } from '../store/db.js';
-import { directoryDetail, type DirectoryKind } from '../store/directory.js';
-import { placeById, type PlaceQuery } from '../store/places.js';
+import { placeById, type PlaceKind, type PlaceQuery } from '../store/places.js';
 import type { Endpoint } from '../../shared/contract.js';
-import { detailFields } from '../../shared/contracts/common.js';
-
-export { detailFields, listFields, recordId, regionCode } from '../../shared/contracts/common.js';
 
 type Form = Record<string, string | undefined>;
 
@@ -41,7 +36,7 @@ export function detailRoute(
   app: FastifyInstance,
   { db, settings }: AppContext,
   endpoint: Endpoint,
-  kind: DirectoryKind,
+  kind: Exclude<PlaceKind, 'scenic'>,
   label: string,
 ): void {
   const handler = (f: Form, request: FastifyRequest) => {
@@ -49,20 +44,4 @@ export function detailRoute(
     return record ? ok(withPictures(request, settings)(record)) : refuse(`${label}不存在或已下架`);
   };
   route(app, endpoint, handler as Handler<Endpoint>);
-}
-
-/** Registers "/api/<area>/detail" without a contract: the record in its detail form, or a refusal naming the kind. */
-export function legacyDetailRoute(
-  app: FastifyInstance,
-  db: Db,
-  settings: Settings,
-  area: DirectoryKind,
-  label: string,
-  schema: Record<string, object> = detailFields,
-): void {
-  app.post(`/api/${area}/detail`, { schema: { body: fields(schema) } }, async (request) => {
-    const f = input(request);
-    const record = directoryDetail(db, area, f.id ?? '', position(f));
-    return record ? ok(withPictures(request, settings)(record)) : refuse(`${label}不存在或已下架`);
-  });
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import * as es from '../../shared/contracts/es.js';
-import { cityOf, districtOf, province } from '../../src/runtime/region.js';
+import { cityOf, districtOf, province } from '../../shared/region.js';
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
 import type { Settings } from '../settings.js';

@@ -25,7 +25,7 @@ async function send(method: string, url: string, body: Form, query: Form = {}) {
       ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }
       : {}),
   });
-  return { status: res.statusCode, body: res.json() };
+  return { status: res.statusCode, body: String(res.headers['content-type']).includes('json') ? res.json() : res.body };
 }
 
 /** The request as the contract carries it: a GET's fields in the query, a POST's in the body. */
@@ -97,5 +97,58 @@ describe('replies', () => {
     expect(refused.status).toBe(400);
     const missing = await send('POST', '/api/hotel/detail', { id: '999999' });
     expect(missing.body).toEqual({ success: false, data: null, message: '酒店不存在或已下架' });
+  });
+});
+
+// Every area, by its address: a bad field in the body is refused; the same field in the query is
+// refused too, or (where the contract carries the field in the body only) never reaches the handler.
+// [path, fields that make a good request, field, bad value, message]
+const everyArea: [string, Form, string, string, string][] = [
+  ['/api/food/list', {}, 'city', 'abc', '参数格式不正确：city'],
+  ['/api/restaurant/list', {}, 'num', 'x', '参数格式不正确：num'],
+  ['/api/homestay/list', {}, 'name', long(5000), '参数过长：name'],
+  ['/api/specfood/around', {}, 'tolon', long(100), '参数过长：tolon'],
+  ['/api/rvpark/list', {}, 'section', 'abc', '参数格式不正确：section'],
+  ['/api/farm/list', {}, 'star', '09', '参数格式不正确：star'],
+  ['/api/store/list', {}, 'type', long(11), '参数过长：type'],
+  ['/api/banner/list', { type: '01' }, 'page', 'first', '参数格式不正确：page'],
+  ['/api/exchange/activeStatus', { activeId: '1' }, 'activeId', long(21), '参数过长：activeId'],
+  ['/api/meituan/dealBaseInfo/list', {}, 'poiId', long(201), '参数过长：poiId'],
+  ['/api/ticket/otas', { pid: '1' }, 'pid', 'x1', '参数格式不正确：pid'],
+  ['/api/ota/getZfbUrl', { YyId: '1' }, 'YyId', 'abc', '参数格式不正确：YyId'],
+  ['/api/park/scenic', { scenicId: '1' }, 'scenicId', 'a', '参数格式不正确：scenicId'],
+  ['/api/travelLine/travelLines', {}, 'city', 'abcdef', '参数格式不正确：city'],
+  ['/api/scenic/list', {}, 'label', '99', '参数格式不正确：label'],
+  ['/api/scenic/spots', { id: '1' }, 'id', 'x', '参数格式不正确：id'],
+  ['/api/tovi/checkToken', { w_token: 'none' }, 'w_token', long(500), '参数过长：w_token'],
+  ['/api/login/checkToken', { w_token: 'none' }, 'w_token', long(500), '参数过长：w_token'],
+  ['/api/login/wechat/wechatShare', { url: 'http://127.0.0.1/' }, 'url', 'ftp://x', '参数格式不正确：url'],
+  ['/api/hotel/list', {}, 'city', 'abc', '参数格式不正确：city'],
+];
+
+/** A reply without its values, which may differ between two calls (signatures, nonces): its status, outcome and rows or keys. */
+const outline = (res: Awaited<ReturnType<typeof send>>) =>
+  typeof res.body === 'string'
+    ? res
+    : { status: res.status, success: res.body.success, message: res.body.message, data: Object.keys(res.body.data ?? {}) };
+
+describe('request fields of every area', () => {
+  const named = everyArea.map(([url, good, field, value, message]) => [`${url}: ${field}`, url, good, field, value, message] as const);
+
+  it.each(named)('%s, bad in the body, is refused', async (_what, url, good, field, value, message) => {
+    const res = await send('POST', url, { ...good, [field]: value });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ success: false, message });
+  });
+
+  it.each(named)('%s, bad in the query, is refused or ignored', async (_what, url, good, field, value, message) => {
+    const res = await send('POST', url, good, { [field]: value });
+    if (res.status === 400) expect(res.body).toMatchObject({ success: false, message });
+    else expect(outline(res)).toEqual(outline(await send('POST', url, good)));
+  });
+
+  it('a GET refuses a bad field in its query', async () => {
+    const res = await send('GET', '/api/yunshanfu/codeLogin', {}, { code: long(257) });
+    expect(res).toMatchObject({ status: 400, body: { success: false, message: '参数过长：code' } });
   });
 });

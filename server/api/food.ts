@@ -1,29 +1,23 @@
+import * as food from '../../shared/contracts/food.js';
 import type { Area } from '../context.js';
-import { fields, input, ok, oneOf, token } from '../http.js';
-import { paging, pagingFields } from '../listing.js';
-import { directoryList, popularFood } from '../store/directory.js';
-import { legacyDetailRoute, listFields, placeQueryOf, regionCode, withPictures } from './directory.js';
-import { around, aroundFields } from './nearby.js';
+import { ok } from '../http.js';
+import { paging } from '../listing.js';
+import { route } from '../route.js';
+import { listPlaces } from '../store/places.js';
+import { detailRoute, placeQueryOf, withPictures } from './directory.js';
+import { around } from './nearby.js';
 import { placePreview } from './previews.js';
-
-/** `foodTypeCode` as the chips send it: -1 (or none) for all types. */
-export const foodTypeFilter = oneOf('', '-1', '01', '02');
 
 export const foodArea: Area = (app, ctx) => {
   const { db, settings } = ctx;
-  app.post('/api/food/list', { schema: { body: fields({ ...listFields, type: foodTypeFilter }) } }, async (request) => {
-    const f = input(request);
-    const query = placeQueryOf(f);
+  route(app, food.list, (f, request) => {
     const type = f.type === '-1' ? '' : f.type;
-    return ok(directoryList(db, 'food', { ...query, codes: { type } }).map(withPictures(request, settings)));
+    return ok(listPlaces(db, 'food', { ...placeQueryOf(f), codes: { type } }).map(withPictures(request, settings)));
   });
-  app.post('/api/food/popularity', { schema: { body: fields({ ...pagingFields, city: regionCode, w_token: token }) } }, async (request) => {
-    const f = input(request);
-    return ok(popularFood(db, { city: f.city ?? '', paging: paging(f, 4) }).map(withPictures(request, settings)));
-  });
-  app.post('/api/food/around', { schema: { body: fields(aroundFields) } }, async (request) =>
-    ok(around(ctx, request, input(request), 'food').map((r) => ({ id: r.id, img: r.img, name: r.name, address: r.address, intro: r.intro }))),
+  route(app, food.popularity, (f, request) =>
+    ok(listPlaces(db, 'food', { city: f.city ?? '', paging: paging(f, 4), order: 'popularity' }).map(withPictures(request, settings))),
   );
-  legacyDetailRoute(app, db, settings, 'food', '美食');
-  placePreview(app, ctx, '/api/food/list_index', 'food', true, (r, url) => ({ name: r.name, img: url.picture(r.img), type: r.type }));
+  route(app, food.around, (f, request) => ok(around(ctx, request, f, 'food')));
+  detailRoute(app, ctx, food.detail, 'food', '美食');
+  placePreview(app, ctx, food.list_index, 'food', true, (r) => r);
 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allCities, province } from '../../src/runtime/region.js';
+import { allCities, province } from '../../shared/region.js';
 import { post, testApp } from '../testing.js';
 import { generateDemo } from '../store/demo/index.js';
 import { PictureStore } from '../store/images.js';

@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import * as login from '../../shared/contracts/login.js';
 import type { Area } from '../context.js';
-import { ApiError, fields, input, oneOf, optionalUser, ok, refuse, text, token } from '../http.js';
+import { ApiError, optionalUser, ok, refuse } from '../http.js';
 import { check, signInProviders, type WechatSource } from '../providers/index.js';
 import { smsGateway } from '../sms.js';
 import type { Db } from '../store/db.js';
@@ -9,6 +9,7 @@ import { issueCode, useCode, withdrawCode, type CheckResult, type SendRefusal } 
 import { bindPhone, findOrCreateUser, issueSession, type BindResult, type SessionLifetime, type UserRow } from '../store/users.js';
 import { jsapiSignature, nonce } from '../wechat.js';
 import { webAddress } from '../addresses.js';
+import { route } from '../route.js';
 import { userName } from '../usertext.js';
 
 /** Mobile numbers of the mainland: 11 digits, 1 then 3 to 9. */
@@ -61,18 +62,14 @@ function sessionOf(db: Db, user: UserRow, lifetime: SessionLifetime) {
   return ok({ token: issueSession(db, user.id, lifetime), phone: user.phone }, '登录成功');
 }
 
-const wechatFields = fields({ code: text(256), dataSource: oneOf('1', '2') }, ['code']);
-
 export const loginArea: Area = (app, { db, settings }) => {
   const sendSms = smsGateway(settings, db);
   const providers = signInProviders(app, settings);
 
-  app.post('/api/login/checkToken', { schema: { body: fields({ w_token: token }, ['w_token']) } }, async (request) =>
-    optionalUser(db, input(request).w_token) ? ok(true) : refuse('登录已失效，请重新登录'),
-  );
+  route(app, login.checkToken, (f) => (optionalUser(db, f.w_token) ? ok(true) : refuse('登录已失效，请重新登录')));
 
-  app.post('/api/login/sendCode', { schema: { body: fields({ phone: text(20) }, ['phone']) } }, async (request) => {
-    const phone = mobileNumber(input(request).phone);
+  route(app, login.sendCode, async (f, request) => {
+    const phone = mobileNumber(f.phone);
     const issued = issueCode(db, phone, request.ip, Date.now());
     if ('refused' in issued) return refuse(sendRefusals[issued.refused]);
     try {
@@ -87,107 +84,64 @@ export const loginArea: Area = (app, { db, settings }) => {
 
   // Sign-in by phone (a first sign-in registers), or with type "registe" the binding of the phone
   // to the account of w_token. The phone and the code are all the proof there is.
-  app.post(
-    '/api/login/checkCode',
-    {
-      schema: {
-        body: fields(
-          { phone: text(20), code: text(12), w_token: token, dataSource: text(4), type: oneOf('registe', ''), userAgent: text(512) },
-          ['phone', 'code'],
-        ),
-      },
-    },
-    async (request) => {
-      const form = input(request);
-      const phone = mobileNumber(form.phone);
-      const binding = form.type === 'registe';
-      const account = binding ? optionalUser(db, input(request).w_token) : undefined;
-      if (binding && !account) return refuse('登录已失效，请重新登录', { code: bindingRefused });
+  route(app, login.checkCode, (form) => {
+    const phone = mobileNumber(form.phone);
+    const binding = form.type === 'registe';
+    const account = binding ? optionalUser(db, form.w_token) : undefined;
+    if (binding && !account) return refuse('登录已失效，请重新登录', { code: bindingRefused });
 
-      const checked = useCode(db, phone, form.code ?? '', Date.now());
-      if (checked !== 'ok') return refuse(checkRefusals[checked], binding ? { code: bindingRefused } : {});
+    const checked = useCode(db, phone, form.code, Date.now());
+    if (checked !== 'ok') return refuse(checkRefusals[checked], binding ? { code: bindingRefused } : {});
 
-      if (account) {
-        const bound = bindPhone(db, account.id, phone);
-        const refusal = bindRefusals[bound];
-        if (refusal) return refuse(refusal);
-        return ok({ token: form.w_token, phone }, '绑定成功');
-      }
-      const user = findOrCreateUser(db, 'phone', phone);
-      return sessionOf(db, user, settings.session);
-    },
-  );
+    if (account) {
+      const bound = bindPhone(db, account.id, phone);
+      const refusal = bindRefusals[bound];
+      if (refusal) return refuse(refusal);
+      return ok({ token: form.w_token!, phone }, '绑定成功');
+    }
+    const user = findOrCreateUser(db, 'phone', phone);
+    return sessionOf(db, user, settings.session);
+  });
 
-  app.post(
-    '/api/login/wechat/wechatShare',
-    { schema: { body: fields({ url: { type: 'string', maxLength: 2000, pattern: '^https?://' } }, ['url']) } },
-    async (request) => {
-      const timestamp = Math.floor(Date.now() / 1000);
-      const nonceStr = nonce();
-      const signature = jsapiSignature(settings.wechatJsapiTicket, nonceStr, timestamp, input(request).url ?? '');
-      return ok({ appId: settings.wechatAppId, timestamp, nonceStr, signature });
-    },
-  );
+  route(app, login.wechat_wechatShare, (f) => {
+    const timestamp = Math.floor(Date.now() / 1000);
+    const nonceStr = nonce();
+    const signature = jsapiSignature(settings.wechatJsapiTicket, nonceStr, timestamp, f.url);
+    return ok({ appId: settings.wechatAppId, timestamp, nonceStr, signature });
+  });
 
   // The app's WeChat SDK sends its code by GET (dataSource 2); the web sign-in posts the OAuth code (dataSource "1").
-  const wechat = async (request: FastifyRequest) => {
-    const form = input(request);
-    const code = form.code ?? '';
+  route(app, login.wechat_getOpenId, async (form, request) => {
+    const code = form.code;
     const source: WechatSource = (form.dataSource as WechatSource | undefined) ?? (request.method === 'GET' ? '2' : '1');
     const who = await check(request.log, '微信', () => providers.wechat(source, code));
     if ('refused' in who) return refuse(who.refused);
     // only a code WeChat accepted is remembered: forged ones use nothing up
     if (!useCredentialOnce(db, 'wechat-code', code)) return refuse('微信授权已失效，请重新授权');
     return sessionOf(db, signInWechat(db, who.ok), settings.session);
-  };
-  app.get('/api/login/wechat/getOpenId', { schema: { querystring: wechatFields } }, wechat);
-  app.post('/api/login/wechat/getOpenId', { schema: { body: wechatFields } }, wechat);
+  });
 
-  app.get(
-    '/api/login/qq',
-    {
-      schema: {
-        querystring: fields(
-          { openid: text(64), access_token: text(256), nickname: text(64), figureurl: text(1000), gender: oneOf('1', '2') },
-          ['openid', 'access_token'],
-        ),
-      },
-    },
-    async (request) => {
-      const form = input(request);
-      const openid = form.openid ?? '';
-      const confirmed = await check(request.log, 'QQ', () => providers.qq(form.access_token ?? '', openid));
-      if ('refused' in confirmed) return refuse(confirmed.refused);
-      const user = signInQq(db, {
-        openid,
-        nickname: userName(form.nickname),
-        figureurl: pictureAddress(form.figureurl),
-        gender: form.gender ?? '',
-      });
-      return sessionOf(db, user, settings.session);
-    },
-  );
+  route(app, login.qq, async (form, request) => {
+    const openid = form.openid;
+    const confirmed = await check(request.log, 'QQ', () => providers.qq(form.access_token, openid));
+    if ('refused' in confirmed) return refuse(confirmed.refused);
+    const user = signInQq(db, {
+      openid,
+      nickname: userName(form.nickname),
+      figureurl: pictureAddress(form.figureurl),
+      gender: form.gender ?? '',
+    });
+    return sessionOf(db, user, settings.session);
+  });
 
-  app.get(
-    '/api/login/apple',
-    {
-      schema: {
-        querystring: fields(
-          { dataSource: oneOf('5'), userID: text(128), fullName: text(128), identityToken: text(4096) },
-          ['userID', 'identityToken'],
-        ),
-      },
-    },
-    async (request) => {
-      const form = input(request);
-      const userId = form.userID ?? '';
-      const identityToken = form.identityToken ?? '';
-      const verified = await check(request.log, 'Apple', () => providers.apple(identityToken, userId));
-      if ('refused' in verified) return refuse(verified.refused);
-      // used up only once it proved to be this user's
-      if (!useCredentialOnce(db, 'apple-token', identityToken)) return refuse('Apple身份凭证已使用，请重新登录');
-      const name = form.fullName && form.fullName !== '未设置' ? nickname(form.fullName) : '';
-      return sessionOf(db, signInApple(db, userId, name), settings.session);
-    },
-  );
+  route(app, login.apple, async (form, request) => {
+    const userId = form.userID;
+    const identityToken = form.identityToken;
+    const verified = await check(request.log, 'Apple', () => providers.apple(identityToken, userId));
+    if ('refused' in verified) return refuse(verified.refused);
+    // used up only once it proved to be this user's
+    if (!useCredentialOnce(db, 'apple-token', identityToken)) return refuse('Apple身份凭证已使用，请重新登录');
+    const name = form.fullName && form.fullName !== '未设置' ? nickname(form.fullName) : '';
+    return sessionOf(db, signInApple(db, userId, name), settings.session);
+  });
 };

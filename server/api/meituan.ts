@@ -1,10 +1,10 @@
+import * as meituan from '../../shared/contracts/meituan.js';
 import type { Area } from '../context.js';
-import { fields, input, ok, text, token } from '../http.js';
+import { ok } from '../http.js';
+import { route } from '../route.js';
 import { dealsOfShops } from '../store/partners.js';
 
 export const meituanArea: Area = (app, { db }) => {
   // Deals of the spot's Meituan shops (ids joined by ","), from the stand-in of the partner's data.
-  app.post('/api/meituan/dealBaseInfo/list', { schema: { body: fields({ poiId: text(200), w_token: token }) } }, async (request) =>
-    ok(dealsOfShops(db, input(request).poiId ?? '')),
-  );
+  route(app, meituan.dealBaseInfo_list, (f) => ok(dealsOfShops(db, f.poiId ?? '')));
 };

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Area } from '../context.js';
-import { fields, input, text } from '../http.js';
+import * as ordinary from '../../shared/contracts/ordinary.js';
+import { route } from '../route.js';
 import { isUploadFolder, pictureLimit, PictureStore, pictureType, type UploadRefusal } from '../store/images.js';
 import { servedWidth, SizedPictures } from '../store/sized.js';
 import { userForToken } from '../store/users.js';
@@ -58,7 +59,11 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
   // The pages send no token of their own, but a signed-in user's session cookie travels with every
   // upload (the host shares the pages' origin). Uploads count against that user; requests not yet
   // known to have one (before their body is read) count against the client address.
-  const userOf = (request: FastifyRequest, token?: string) => userForToken(db, token ?? input(request).w_token ?? request.cookies.w_token);
+  const userOf = (request: FastifyRequest, token?: string) => {
+    // read before the body, and before the address's fields are checked: a lookup by the text as it came
+    const inAddress = (request.query as { w_token?: unknown } | undefined)?.w_token;
+    return userForToken(db, token ?? (typeof inAddress === 'string' ? inAddress : undefined) ?? request.cookies.w_token);
+  };
   const ownerOf = (request: FastifyRequest, token?: string) => {
     const user = userOf(request, token);
     return user ? `user:${user.id}` : `client:${request.ip}`;
@@ -107,68 +112,61 @@ export const ordinaryArea: Area = (app, { db, settings }) => {
     return 'refused' in saved ? res.status(429).send(reply(uploadRefusals[saved.refused])) : reply('success', saved.id);
   };
 
-  app.post('/api/ordinary/upload', limited, async (request, res) => {
-    if (!request.isMultipart()) return res.status(400).send(reply('请选择要上传的图片'));
-    let folder: string | undefined;
-    let token: string | undefined;
-    let bytes: Buffer | undefined;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: pictureLimit, files: 1, fields: 4 } })) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'file') bytes = await part.toBuffer();
-          else part.file.resume();
-        } else if (part.fieldname === 'path') folder = String(part.value);
-        else if (part.fieldname === 'w_token') token = String(part.value);
-      }
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return res.status(413).send(reply(tooLarge));
-      // a body cut short, without its boundary, or not multipart at all
-      return res.status(400).send(reply('上传的数据不完整，请重新上传'));
-    }
-    return accept(res, request, token, folder, bytes);
-  });
-
-  // Inside the shell the pages send the picture as Base64 text.
-  app.post(
-    '/api/ordinary/uploadbase64',
-    {
-      ...limited,
-      bodyLimit: Math.ceil((pictureLimit * 4) / 3) + 4096,
-      schema: { body: fields({ file: text(Math.ceil((pictureLimit * 4) / 3) + 8), path: text(64) }, ['file', 'path']) },
-    },
-    async (request, res) => {
-      const f = input(request);
-      if (!userOf(request)) return res.status(401).send(reply('请先登录'));
-      const data = base64Bytes(f.file ?? '');
-      if (!data) return res.status(400).send(reply('图片数据格式不正确'));
-      return accept(res, request, undefined, f.path, data);
-    },
-  );
-
-  const name = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
-  const imageQuery = { type: 'object', properties: { w: { type: 'string', pattern: '^[1-9][0-9]{0,4}$' } } } as const;
-  app.get(
-    '/api/image/:folder/:id',
-    { schema: { params: fields({ folder: name, id: name }, ['folder', 'id']), querystring: imageQuery } },
-    async (request, res) => {
-      const { folder, id } = request.params as { folder: string; id: string };
-      const found = store.find(folder, id);
-      if (!found) return res.status(404).send(reply('图片不存在'));
-      // ?w= asks for the picture at (at least) that width, from a few fixed sizes
-      const requested = (request.query as { w?: string }).w;
-      const width = requested ? servedWidth(Number(requested)) : undefined;
+  route(
+    app,
+    ordinary.upload,
+    async (_f, request, res) => {
+      if (!request.isMultipart()) return res.status(400).send(reply('请选择要上传的图片'));
+      let folder: string | undefined;
+      let token: string | undefined;
       let bytes: Buffer | undefined;
       try {
-        if (width) bytes = await sized.read(found.file, found.contentType, width);
-        bytes ??= await cache.read(found.file, found.size);
-      } catch {
-        return res.status(404).send(reply('图片不存在'));
+        for await (const part of request.parts({ limits: { fileSize: pictureLimit, files: 1, fields: 4 } })) {
+          if (part.type === 'file') {
+            if (part.fieldname === 'file') bytes = await part.toBuffer();
+            else part.file.resume();
+          } else if (part.fieldname === 'path') folder = String(part.value);
+          else if (part.fieldname === 'w_token') token = String(part.value);
+        }
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return res.status(413).send(reply(tooLarge));
+        // a body cut short, without its boundary, or not multipart at all
+        return res.status(400).send(reply('上传的数据不完整，请重新上传'));
       }
-      return res
-        .type(found.contentType)
-        .header('Cache-Control', 'public, max-age=31536000, immutable')
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(bytes);
+      return accept(res, request, token, folder, bytes);
     },
+    limited,
   );
+
+  // Inside the shell the pages send the picture as Base64 text.
+  route(
+    app,
+    ordinary.uploadbase64,
+    (f, request, res) => {
+      if (!userOf(request, f.w_token)) return res.status(401).send(reply('请先登录'));
+      const data = base64Bytes(f.file);
+      if (!data) return res.status(400).send(reply('图片数据格式不正确'));
+      return accept(res, request, f.w_token, f.path, data);
+    },
+    limited,
+  );
+
+  route(app, ordinary.image, async ({ folder, id, w }, _request, res) => {
+    const found = store.find(folder, id);
+    if (!found) return res.status(404).send(reply('图片不存在'));
+    // ?w= asks for the picture at (at least) that width, from a few fixed sizes
+    const width = w ? servedWidth(Number(w)) : undefined;
+    let bytes: Buffer | undefined;
+    try {
+      if (width) bytes = await sized.read(found.file, found.contentType, width);
+      bytes ??= await cache.read(found.file, found.size);
+    } catch {
+      return res.status(404).send(reply('图片不存在'));
+    }
+    return res
+      .type(found.contentType)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(bytes);
+  });
 };

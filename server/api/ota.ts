@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { Area } from '../context.js';
 import { addresses } from '../addresses.js';
-import { ApiError, digits, fields, input, ok, oneOf, optionalUser, refuse, requireBoundUser, text, token } from '../http.js';
+import { ApiError, ok, optionalUser, refuse, requireBoundUser } from '../http.js';
 import { partnerSites, withQuery } from '../partners.js';
 import * as ota from '../../shared/contracts/ota.js';
 import { route } from '../route.js';
@@ -11,47 +10,33 @@ import { placeById } from '../store/places.js';
 
 export const otaArea: Area = (app, { db, settings }) => {
   /** Bare-text replies cannot carry a refusal the page would read, so refusals answer 401. */
-  function userOf(request: FastifyRequest) {
+  function userOf(token: string | undefined) {
     try {
-      return requireBoundUser(db, input(request).w_token);
+      return requireBoundUser(db, token);
     } catch (error) {
       throw error instanceof ApiError ? new ApiError(error.message, 401) : error;
     }
   }
 
   // The partner address (Ctrip) or mini-program path (Meituan, Alipay) for the signed-in user, as bare text.
-  app.post(
-    '/api/ota/getOtAUrl',
-    {
-      schema: {
-        body: fields(
-          { w_token: token, ota: oneOf('MEITUAN', 'ALIPAY', 'CTRIP'), sceneId: digits(12), backurl: text(1000), authcode: text(64) },
-          ['ota', 'sceneId'],
-        ),
-      },
-    },
-    async (request, reply) => {
-      const user = userOf(request);
-      const f = input(request);
-      const ota = f.ota as 'MEITUAN' | 'ALIPAY' | 'CTRIP';
-      const backurl = f.backurl ?? '';
-      if (!placeById(db, 'scenic', f.sceneId!)) throw new ApiError('景区不存在', 404);
-      const uid = partnerUid(db, user.id, ota);
-      reply.type('text/plain; charset=utf-8');
-      if (ota !== 'CTRIP') return withQuery(backurl, { ouid: uid });
-      if (!f.authcode || !ctripCodeOf(db, f.authcode, user.id)) throw new ApiError('联合登录已失效，请重试', 401);
-      const sites = partnerSites(request, settings);
-      const target = withQuery(backurl, { allianceid: settings.ctrip.allianceId, sid: settings.ctrip.sid, ouid: uid });
-      return sites.ctripSignIn(f.authcode, target, sites.scenicPage(f.sceneId!));
-    },
-  );
+  route(app, ota.getOtAUrl, (f, request, reply) => {
+    const user = userOf(f.w_token);
+    const backurl = f.backurl ?? '';
+    if (!placeById(db, 'scenic', f.sceneId)) throw new ApiError('景区不存在', 404);
+    const uid = partnerUid(db, user.id, f.ota);
+    reply.type('text/plain; charset=utf-8');
+    if (f.ota !== 'CTRIP') return withQuery(backurl, { ouid: uid });
+    if (!f.authcode || !ctripCodeOf(db, f.authcode, user.id)) throw new ApiError('联合登录已失效，请重试', 401);
+    const sites = partnerSites(request, settings);
+    const target = withQuery(backurl, { allianceid: settings.ctrip.allianceId, sid: settings.ctrip.sid, ouid: uid });
+    return sites.ctripSignIn(f.authcode, target, sites.scenicPage(f.sceneId));
+  });
 
   // The Alipay mini-program address of a scenic spot (orders append their page to it), as bare text.
-  app.post('/api/ota/getZfbUrl', { schema: { body: fields({ YyId: digits(12) }, ['YyId']) } }, async (request, reply) => {
-    const id = input(request).YyId!;
+  route(app, ota.getZfbUrl, (f, _request, reply) => {
     reply.type('text/plain; charset=utf-8');
-    if (!placeById(db, 'scenic', id)) return '';
-    return withQuery('alipays://platformapi/startapp', { appId: settings.alipayAppId, scenicId: id });
+    if (!placeById(db, 'scenic', f.YyId)) return '';
+    return withQuery('alipays://platformapi/startapp', { appId: settings.alipayAppId, scenicId: f.YyId });
   });
 
   // The partner orders of the token's user only; without a session the list is empty.

@@ -1,25 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addresses } from '../addresses.js';
 import type { AppContext } from '../context.js';
-import { fields, input, ok } from '../http.js';
+import { ok } from '../http.js';
 import { paging, position } from '../listing.js';
 import { route, type Handler } from '../route.js';
 import { listPlaces, type PlaceKind, type PlaceRows } from '../store/places.js';
 import type { Endpoint } from '../../shared/contract.js';
-import { previewFields } from '../../shared/contracts/common.js';
 import { withPictures } from './directory.js';
 
 type Pictures = ReturnType<typeof addresses>;
 
 /**
  * A home preview of places of one kind: the first rows of the kind's own order, for the chosen
- * city and district where `byPlace`, each with its distance from the user's position. With a
- * contract its reply schema picks the fields, and `shape` only renames.
+ * city and district where `byPlace`, each with its distance from the user's position. The
+ * reply schema of its contract picks the fields, and `shape` only renames.
  */
 export function placePreview<K extends PlaceKind>(
   app: FastifyInstance,
   { db, settings }: AppContext,
-  endpoint: Endpoint | string,
+  endpoint: Endpoint,
   kind: K,
   byPlace: boolean,
   shape: (row: PlaceRows[K], url: Pictures) => object,
@@ -31,16 +30,9 @@ export function placePreview<K extends PlaceKind>(
       position: position(f),
       paging: paging(f, 4),
     });
-  if (typeof endpoint !== 'string') {
-    const handler = (f: Record<string, string | undefined>, request: FastifyRequest) => {
-      const url = addresses(request, settings);
-      return ok(rowsOf(f).map((r) => withPictures(request, settings)(shape(r, url))));
-    };
-    route(app, endpoint, handler as Handler<Endpoint>);
-    return;
-  }
-  app.post(endpoint, { schema: { body: fields(previewFields) } }, async (request) => {
+  const handler = (f: Record<string, string | undefined>, request: FastifyRequest) => {
     const url = addresses(request, settings);
-    return ok(rowsOf(input(request)).map((r) => ({ id: r.id, ...shape(r, url) })));
-  });
+    return ok(rowsOf(f).map((r) => withPictures(request, settings)(shape(r, url))));
+  };
+  route(app, endpoint, handler as Handler<Endpoint>);
 }

@@ -1,23 +1,15 @@
+import * as qvyy from '../../shared/contracts/qvyy.js';
 import type { Area } from '../context.js';
-import { digits, fields, input, ok, refuse, requireBoundUser, token } from '../http.js';
+import { ok, refuse, requireBoundUser } from '../http.js';
 import { signPhone } from '../ordersite.js';
+import { route } from '../route.js';
 
 export const qvyyArea: Area = (app, { db, settings }) => {
   // The ordering site's hand-over: signs the phone of the signed-in user, and no other.
-  app.post(
-    '/api/qvyy/sign',
-    {
-      schema: {
-        querystring: fields({ mobile: digits(11) }, ['mobile']),
-        body: fields({ w_token: token }),
-      },
-    },
-    async (request) => {
-      const user = requireBoundUser(db, input(request).w_token);
-      const { mobile } = request.query as { mobile: string };
-      if (mobile !== user.phone) return refuse('只能为本人绑定的手机号预约');
-      const timestamp = String(Date.now());
-      return ok({ sign: signPhone(settings.orderSignSecret, mobile, timestamp), timestamp });
-    },
-  );
+  route(app, qvyy.sign, (f) => {
+    const user = requireBoundUser(db, f.w_token);
+    if (f.mobile !== user.phone) return refuse('只能为本人绑定的手机号预约');
+    const timestamp = String(Date.now());
+    return ok({ sign: signPhone(settings.orderSignSecret, f.mobile, timestamp), timestamp });
+  });
 };

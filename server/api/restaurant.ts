@@ -1,14 +1,12 @@
+import * as restaurant from '../../shared/contracts/restaurant.js';
 import type { Area } from '../context.js';
-import { fields, input, ok } from '../http.js';
-import { directoryList } from '../store/directory.js';
-import { foodTypeFilter } from './food.js';
-import { legacyDetailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
+import { ok } from '../http.js';
+import { route } from '../route.js';
+import { listPlaces } from '../store/places.js';
+import { detailRoute, placeQueryOf, withPictures } from './directory.js';
 
-export const restaurantArea: Area = (app, { db, settings }) => {
-  // `type` is the food list's chip; restaurants have no dish type, so it narrows nothing
-  app.post('/api/restaurant/list', { schema: { body: fields({ ...listFields, type: foodTypeFilter }) } }, async (request) => {
-    const query = placeQueryOf(input(request));
-    return ok(directoryList(db, 'restaurant', query).map(withPictures(request, settings)));
-  });
-  legacyDetailRoute(app, db, settings, 'restaurant', '餐馆');
+export const restaurantArea: Area = (app, ctx) => {
+  const { db, settings } = ctx;
+  route(app, restaurant.list, (f, request) => ok(listPlaces(db, 'restaurant', placeQueryOf(f)).map(withPictures(request, settings))));
+  detailRoute(app, ctx, restaurant.detail, 'restaurant', '餐馆');
 };

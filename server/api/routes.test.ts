@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { province } from '../../src/runtime/region.js';
+import { province } from '../../shared/region.js';
 import { generateDemo } from '../store/demo/index.js';
 import { greatCircleMetres } from '../store/geo.js';
 import { PictureStore } from '../store/images.js';

@@ -1,21 +1,15 @@
+import * as rvpark from '../../shared/contracts/rvpark.js';
 import type { Area } from '../context.js';
-import { fields, input, ok } from '../http.js';
-import { directoryList } from '../store/directory.js';
-import { legacyDetailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
+import { ok } from '../http.js';
+import { route } from '../route.js';
+import { listPlaces } from '../store/places.js';
+import { detailRoute, placeQueryOf, withPictures } from './directory.js';
 import { placePreview } from './previews.js';
 
 export const rvparkArea: Area = (app, ctx) => {
   const { db, settings } = ctx;
-  app.post('/api/rvpark/list', { schema: { body: fields(listFields) } }, async (request) => {
-    const query = placeQueryOf(input(request));
-    return ok(directoryList(db, 'rvpark', query).map(withPictures(request, settings)));
-  });
-  legacyDetailRoute(app, db, settings, 'rvpark', '房车营地');
+  route(app, rvpark.list, (f, request) => ok(listPlaces(db, 'rvpark', placeQueryOf(f)).map(withPictures(request, settings))));
+  detailRoute(app, ctx, rvpark.detail, 'rvpark', '房车营地');
   // The home preview covers the whole province.
-  placePreview(app, ctx, '/api/rvpark/index', 'rvpark', false, (r, url) => ({
-    name: r.name,
-    image: url.picture(r.image),
-    cityName: r.cityName,
-    distance: r.distance,
-  }));
+  placePreview(app, ctx, rvpark.index, 'rvpark', false, (r) => r);
 };

@@ -1,13 +1,12 @@
+import * as store from '../../shared/contracts/store.js';
 import type { Area } from '../context.js';
-import { fields, input, ok, text } from '../http.js';
-import { directoryList } from '../store/directory.js';
-import { legacyDetailRoute, withPictures, listFields, placeQueryOf } from './directory.js';
+import { ok } from '../http.js';
+import { route } from '../route.js';
+import { listPlaces } from '../store/places.js';
+import { detailRoute, placeQueryOf, withPictures } from './directory.js';
 
-export const storeArea: Area = (app, { db, settings }) => {
-  // `type` names no kind of shop; the list is narrowed by city and name only
-  app.post('/api/store/list', { schema: { body: fields({ ...listFields, type: text(10) }) } }, async (request) => {
-    const query = placeQueryOf(input(request));
-    return ok(directoryList(db, 'store', query).map(withPictures(request, settings)));
-  });
-  legacyDetailRoute(app, db, settings, 'store', '商店');
+export const storeArea: Area = (app, ctx) => {
+  const { db, settings } = ctx;
+  route(app, store.list, (f, request) => ok(listPlaces(db, 'store', placeQueryOf(f)).map(withPictures(request, settings))));
+  detailRoute(app, ctx, store.detail, 'store', '商店');
 };

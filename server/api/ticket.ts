@@ -1,6 +1,6 @@
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
-import { digits, fields, input, ok, oneOf, token } from '../http.js';
+import { ok } from '../http.js';
 import * as ticket from '../../shared/contracts/ticket.js';
 import { paging } from '../listing.js';
 import { route } from '../route.js';
@@ -9,25 +9,19 @@ import { otaChannelCount, otaChannels, startingTicket } from '../store/scenic.js
 
 export const ticketArea: Area = (app, { db, settings }) => {
   // The sales channels of a scenic spot; the icon file names the kind of hand-off.
-  app.post(
-    '/api/ticket/otas',
-    { schema: { body: fields({ pid: digits(12), type: oneOf('01'), w_token: token }, ['pid']) } },
-    async (request) => {
-      const f = input(request);
-      const url = addresses(request, settings);
-      const rows = otaChannels(db, f.pid!, f.type || '01');
-      return ok(
-        rows.map((r) => ({
-          name: r.name,
-          iconurl: r.iconFile,
-          iconUrl: url.picture(r.iconUrl),
-          // local sellers are kept as paths of the app's origin
-          url: r.url.startsWith('/_standin/') ? url.page(r.url) : r.url,
-          tips: r.tips,
-        })),
-      );
-    },
-  );
+  route(app, ticket.otas, (f, request) => {
+    const url = addresses(request, settings);
+    return ok(
+      otaChannels(db, f.pid, f.type || '01').map((r) => ({
+        name: r.name,
+        iconurl: r.iconFile,
+        iconUrl: url.picture(r.iconUrl),
+        // local sellers are kept as paths of the app's origin
+        url: r.url.startsWith('/_standin/') ? url.page(r.url) : r.url,
+        tips: r.tips,
+      })),
+    );
+  });
 
   // The ticket rows of a place's spots in the scenic list's order, each with its starting price.
   route(app, ticket.list, (f, request) => {

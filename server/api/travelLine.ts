@@ -1,7 +1,7 @@
 import { addresses } from '../addresses.js';
 import type { Area } from '../context.js';
-import { digits, fields, input, ok, refuse, token } from '../http.js';
-import { paging, pagingFields } from '../listing.js';
+import { ok, refuse } from '../http.js';
+import { paging } from '../listing.js';
 import { listRoutes, routeById, routeDays, type RouteDay } from '../store/routes.js';
 import { withPictureOrigin } from '../richtext.js';
 import { lineThemeOf } from '../../shared/codes.js';
@@ -16,33 +16,17 @@ const travelTypeOf = (code: string) => code.padStart(2, '0');
 
 export const travelLineArea: Area = (app, { db, settings }) => {
   // The home page's routes preview, in the routes' own order.
-  app.post('/api/travelLine/index', { schema: { body: fields({ ...pagingFields, w_token: token }) } }, async (request) => {
+  route(app, travelLine.index, (f, request) => {
     const url = addresses(request, settings);
-    const { list } = listRoutes(db, { paging: paging(input(request), 2) });
-    return ok(
-      list.map((r) => ({
-        id: r.id,
-        name: r.name,
-        img: url.picture(r.img),
-        price: r.price,
-        travelType: r.travelType,
-        travelSource: r.travelSource,
-        travelTel: r.travelTel,
-        lineTheme: r.lineTheme,
-      })),
-    );
+    return ok(listRoutes(db, { paging: paging(f, 2) }).list.map((r) => ({ ...r, img: url.picture(r.img) })));
   });
+
   // Routes crossing a city, for the nearby blocks of detail pages.
-  app.post(
-    '/api/travelLine/travelLines',
-    { schema: { body: fields({ ...pagingFields, city: digits(6), w_token: token }) } },
-    async (request) => {
-      const f = input(request);
-      const url = addresses(request, settings);
-      const { list } = listRoutes(db, { citys: f.city ? [f.city] : [], paging: paging(f, 2) });
-      return ok(list.map((r) => ({ id: r.id, img: url.picture(r.img), name: r.name })));
-    },
-  );
+  route(app, travelLine.travelLines, (f, request) => {
+    const url = addresses(request, settings);
+    const { list } = listRoutes(db, { citys: f.city ? [f.city] : [], paging: paging(f, 2) });
+    return ok(list.map((r) => ({ ...r, img: url.picture(r.img) })));
+  });
 
   // The route list and the hubs' routes. A theme code that names no theme matches no route.
   route(app, travelLine.list_more, (f, request) => {

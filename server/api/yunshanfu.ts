@@ -1,6 +1,7 @@
+import * as yunshanfu from '../../shared/contracts/yunshanfu.js';
 import type { Area } from '../context.js';
-import { fields, text } from '../http.js';
 import { check, signInProviders } from '../providers/index.js';
+import { route } from '../route.js';
 import { useCredentialOnce } from '../store/outside.js';
 import { issueSession, userByPhone } from '../store/users.js';
 
@@ -11,8 +12,7 @@ export const yunshanfuArea: Area = (app, { db, settings }) => {
   const providers = signInProviders(app, settings);
 
   // Signs in the existing account of the UnionPay user's mobile number; answers bare, without the envelope.
-  app.get('/api/yunshanfu/codeLogin', { schema: { querystring: fields({ code: text(256) }, ['code']) } }, async (request) => {
-    const code = (request.query as { code: string }).code;
+  route(app, yunshanfu.codeLogin, async ({ code }, request) => {
     const mobile = await check(request.log, '云闪付', () => providers.unionpay(code));
     if ('refused' in mobile) return nobody(mobile.refused);
     // only a code the platform confirmed is remembered: forged ones use nothing up

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AppContext } from '../context.js';
+import type { AppContext, BuildWatch } from '../context.js';
 import { parseForm } from '../forms.js';
 import { emptyFormBodies, errorHandler, logEachRequest } from '../http.js';
 import { syncMenus, type MenuRow } from '../store/console.js';
@@ -71,7 +71,7 @@ export function crossSitePost(request: FastifyRequest): boolean {
 }
 
 /** Builds the console's server: sign-in, the shell and every area, on its own listener. */
-export async function buildConsoleApp(base: AppContext): Promise<FastifyInstance> {
+export async function buildConsoleApp(base: AppContext, watch: BuildWatch = {}): Promise<FastifyInstance> {
   const { settings, db } = base;
   const ctx: ConsoleContext = { ...base, assets: consoleAssets(settings.console.root) };
   syncMenus(db, menuRows());
@@ -82,6 +82,7 @@ export async function buildConsoleApp(base: AppContext): Promise<FastifyInstance
     // as on the app origin: the client is the one X-Forwarded-For names only behind the configured proxies
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
   });
+  if (watch.onRoute) app.addHook('onRoute', watch.onRoute);
   if (settings.logRequests) logEachRequest(app);
   app.setErrorHandler(errorHandler);
   await app.register(formbody, { parser: parseForm });

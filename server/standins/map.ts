@@ -4,9 +4,9 @@ import type { FastifyReply } from 'fastify';
 import type { Area } from '../context.js';
 
 const script = fs.readFileSync(fileURLToPath(new URL('./map-locate.js', import.meta.url)), 'utf8');
-const regionsFile = fileURLToPath(new URL('../../src/runtime/regions.json', import.meta.url));
+const regionsFile = fileURLToPath(new URL('../../shared/regions.json', import.meta.url));
 /** The outlines of the province's cities, kept beside the region data. */
-const outlinesFile = fileURLToPath(new URL('../../src/runtime/province.geo.json', import.meta.url));
+const outlinesFile = fileURLToPath(new URL('../../shared/province.geo.json', import.meta.url));
 
 interface Regions {
   province: { fullName: string; position: { lon: number; lat: number } };

@@ -12,7 +12,7 @@ export function isUploadFolder(folder: string): folder is UploadFolder {
 }
 
 /** Largest picture accepted, in bytes. */
-export const pictureLimit = 10 * 1024 * 1024;
+export { pictureLimit } from '../../shared/contracts/ordinary.js';
 
 const extensions: Record<string, string> = {
   'image/jpeg': 'jpg',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { allCities, province } from '../../src/runtime/region.js';
+import { allCities, province } from '../../shared/region.js';
 import { paging } from '../listing.js';
 import { testApp, post } from '../testing.js';
 import type { Db } from './db.js';

@@ -1,4 +1,4 @@
-import { cityOf, districtOf } from '../../src/runtime/region.js';
+import { cityOf, districtOf } from '../../shared/region.js';
 import { Conditions } from './conditions.js';
 import type { Db } from './db.js';
 import { boundingBox, greatCircleMetres, nearest, type Paging, type Position } from './geo.js';

@@ -4,7 +4,7 @@
  * place kind) and what it asks (weather, pictures, routes, a list, an introduction); nothing is
  * kept between questions.
  */
-import { allCities, allDistricts, province, type City } from '../../src/runtime/region.js';
+import { allCities, allDistricts, province, type City } from '../../shared/region.js';
 import { lineThemes, travelTypeText } from '../../src/kit/codes.js';
 import type { Static } from '../../shared/contract.js';
 import type { TalkItem, TalkReply } from '../../shared/contracts/service.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { province } from '../../src/runtime/region.js';
+import { province } from '../../shared/region.js';
 import { createStaffAccount, issueStaffSession, staffRoles, type StaffRole } from '../store/tms-staff.js';
 import { verifyEntries } from '../store/tms-verify.js';
 import { clock, useTmsApp } from './testing.js';

@@ -1,7 +1,7 @@
 /** The booking counters of the staff and the supervising offices, each for the scope of its token. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as C from '../../shared/contracts/tms.js';
-import { province } from '../../src/runtime/region.js';
+import { province } from '../../shared/region.js';
 import type { AppContext } from '../context.js';
 import { route } from '../route.js';
 import type { Db } from '../store/db.js';

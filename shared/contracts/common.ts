@@ -33,6 +33,26 @@ export const previewFields = { ...pagingFields, ...positionFields, city: digits(
 /** Whole metres from the position asked with; null without one. */
 export const distance = numberOrNull();
 
+/** A row of the directory lists that show a place's phone and address (homestays, restaurants, shops). */
+export const ContactRow = Type.Object({
+  id: Type.String(),
+  img: Type.String(),
+  name: Type.String(),
+  tel: Type.String(),
+  address: Type.String(),
+  distance,
+});
+
+/** The fields of a directory record that locate and describe a place: its address, distance, position, phone and introduction. */
+export const placeDetailFields = {
+  address: Type.String(),
+  distance,
+  lon: Type.Number(),
+  lat: Type.Number(),
+  tel: Type.String(),
+  intro: Type.String(),
+};
+
 /** A toilet or car park of the facility lists and maps. */
 export const facilityRow = () =>
   Type.Object({

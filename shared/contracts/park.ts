@@ -1,6 +1,14 @@
-/** "/api/park/…": car parks. */
-import { api, rows } from '../contract.js';
-import { facilityFields, facilityRow } from './common.js';
+/** "/api/park/…": car parks, of a scenic spot and around a position. */
+import { api, digits, fields, rows, token, Type } from '../contract.js';
+import { distance, facilityFields, facilityRow, positionFields } from './common.js';
+
+export const Park = Type.Object({ name: Type.String(), distance, lon: Type.Number(), lat: Type.Number() });
+
+/** The car parks of a scenic spot, with their distance from the user when a position is sent. */
+export const scenic = api.post('/api/park/scenic', {
+  fields: fields({ scenicId: digits(12), ...positionFields, w_token: token }, ['scenicId']),
+  reply: rows(Park),
+});
 
 /** One of the car parks: `distance` in whole metres from the position sent. */
 export const CarParkRow = facilityRow();

@@ -112,6 +112,8 @@ export const list = api.post('/api/scenic/list', {
     gap: digits(7),
     flag: oneOf('', '1', '2'),
     w_token: token,
+    // the reservation sub-app's entry list: only the spots it books
+    reservable: oneOf('', '1'),
   }),
   reply: rows(ScenicRow),
 });

@@ -7,3 +7,9 @@ export const HandOver = Type.Object({ token: Type.String(), phone: textOrNull(),
 
 /** The runtime exchanges the token of a page address by GET, the personal centre by POST. */
 export const userInfo = api.postOrGet('/api/tovi/userInfo', { fields: fields({ w_token: token }, ['w_token']), reply: envelope(HandOver) });
+
+/** Whether a hand-over token of the unified user centre is still valid (refused when not). */
+export const checkToken = api.post('/api/tovi/checkToken', {
+  fields: fields({ w_token: token }, ['w_token']),
+  reply: envelope(Type.Boolean()),
+});

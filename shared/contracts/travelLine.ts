@@ -1,5 +1,5 @@
 /** "/api/travelLine/…": travel routes. */
-import { api, envelope, fields, matching, nullable, text, token, Type } from '../contract.js';
+import { api, digits, envelope, fields, matching, nullable, rows, text, token, Type } from '../contract.js';
 import { pagingFields } from './common.js';
 
 /** A route's row in the lists and previews. */
@@ -35,6 +35,18 @@ export const list_more = api.post('/api/travelLine/list/more', {
     w_token: token,
   }),
   reply: envelope(Type.Object({ list: Type.Array(TravelLineRow), total: Type.Number() })),
+});
+
+/** The home page's routes preview, in the routes' own order. */
+export const index = api.post('/api/travelLine/index', { fields: fields({ ...pagingFields, w_token: token }), reply: rows(TravelLineRow) });
+
+/** A route of a detail's nearby block. */
+export const TravelLineNearby = Type.Object({ id: Type.String(), img: Type.String(), name: Type.String() });
+
+/** Routes crossing a city, for the nearby blocks of detail pages. */
+export const travelLines = api.post('/api/travelLine/travelLines', {
+  fields: fields({ ...pagingFields, city: digits(6), w_token: token }),
+  reply: rows(TravelLineNearby),
 });
 
 /** A route's row in the older route list, with its `type` ("02": bookable). */

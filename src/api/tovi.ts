@@ -5,4 +5,5 @@ import { endpoint } from './client';
 
 export type HandOver = Static<typeof C.HandOver>;
 
+export const checkToken = endpoint<typeof C.checkToken>('/api/tovi/checkToken');
 export const userInfo = endpoint<typeof C.userInfo>('/api/tovi/userInfo', { methods: ['POST', 'GET'] });

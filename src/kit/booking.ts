@@ -1,6 +1,6 @@
 /** The booking entry "预约": hands the signed-in user over to the platform's ordering site. */
+import * as qvyy from '@/api/qvyy';
 import { getCookie } from '@/runtime/cookies';
-import { post } from '@/runtime/http';
 import { goUrl } from '@/runtime/nav';
 import { isLogin } from '@/runtime/session';
 import { outsideSites } from '@/runtime/settings';
@@ -20,9 +20,7 @@ export async function fsyy(): Promise<void> {
   if (!isLogin(true)) return;
   const phone = getCookie('w_phone') ?? '';
   try {
-    const reply = await post<{ sign: string; timestamp: string } | null>(`/api/qvyy/sign?mobile=${q(phone)}`, {
-      w_token: getCookie('w_token') ?? '',
-    });
+    const reply = await qvyy.sign({ mobile: phone, w_token: getCookie('w_token') ?? '' });
     if (reply.data?.sign) goUrl(orderEntryAddress(phone, reply.data.sign, reply.data.timestamp));
   } catch {
     // no signature, no hand-over

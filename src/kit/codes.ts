@@ -1,5 +1,5 @@
 /** Code tables of content records, as the cards show them, and the home page's distance form. */
-import { lineThemeOf } from '../../shared/codes';
+import { lineThemeOf } from '../../shared/codes.js';
 
 type Table = Readonly<Record<string, string>>;
 

@@ -1,5 +1,6 @@
+import * as ctrip from '@/api/ctrip';
+import * as ota from '@/api/ota';
 import {
-  baseUrl,
   confirmDialog,
   getWToken,
   goToZfb,
@@ -7,7 +8,6 @@ import {
   isApp,
   isLogin,
   partners,
-  post,
   toast,
   toDownloadWx,
   wechatSdk,
@@ -46,23 +46,11 @@ export function isOpenable(address: string): boolean {
   return !/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !trimmed.startsWith('//');
 }
 
-/** A bare-text reply; null when the request failed or was refused. */
-export async function postText(path: string, fields: Record<string, string>): Promise<string | null> {
-  try {
-    const res = await fetch(`${baseUrl}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
-    return res.ok ? await res.text() : null;
-  } catch {
-    return null;
-  }
-}
-
 const askMiniProgram = () => confirmDialog({ title: '', message: '即将跳转第三方小程序，确定要继续吗？', confirmButtonText: '确定' });
 
 /** The partner address (or mini-program path) the server builds for the signed-in user. */
-function partnerAddress(ota: 'MEITUAN' | 'ALIPAY' | 'CTRIP', sceneId: string, backurl: string, authcode?: string) {
-  const fields: Record<string, string> = { w_token: getWToken() ?? '', ota, sceneId, backurl };
-  if (authcode !== undefined) fields.authcode = authcode;
-  return postText('/api/ota/getOtAUrl', fields);
+function partnerAddress(partner: 'MEITUAN' | 'ALIPAY' | 'CTRIP', sceneId: string, backurl: string, authcode?: string) {
+  return ota.getOtAUrl({ w_token: getWToken() ?? '', ota: partner, sceneId, backurl, authcode }).catch(() => null);
 }
 
 /** Ctrip: joint sign-in, then Ctrip's site (a new in-app window in the shell). */
@@ -75,7 +63,7 @@ export async function ctripHandOff(url: string, sceneId: string): Promise<void> 
   if (!go || !isLogin(true)) return;
   let code: string;
   try {
-    const reply = await post<string>('/api/ctrip/passivegetauthcode', { w_token: getWToken() ?? '' });
+    const reply = await ctrip.passivegetauthcode({ w_token: getWToken() ?? '' });
     code = reply.data ?? '';
   } catch {
     return;

@@ -1,5 +1,6 @@
+import * as tovi from '@/api/tovi';
 import { deleteCookie, getCookie, isCookieSet, setCookie } from './cookies';
-import { postSync, type Reply } from './http';
+import type { Reply } from './http';
 import { getAppUrlRelativePath, goUrl } from './nav';
 import { confirmDialog } from './ui';
 
@@ -26,11 +27,11 @@ export function storeSession(result: SignInResult): void {
 }
 
 /** Verifies the token of a cookie with the server, waiting for it; a refused token signs out. */
-export function verifyTokenCookie(cookie: string, path: string): void {
+export function verifyTokenCookie(cookie: string, check: (fields: { w_token: string }) => Reply): void {
   if (!isCookieSet(cookie)) return;
   let reply: Reply;
   try {
-    reply = postSync(path, { w_token: getCookie(cookie) });
+    reply = check({ w_token: getCookie(cookie) ?? '' });
   } catch {
     return; // unreachable: the session stays
   }
@@ -38,7 +39,7 @@ export function verifyTokenCookie(cookie: string, path: string): void {
 }
 
 /** Verifies the unified user centre's token. */
-export const checkToken = (): void => verifyTokenCookie('tovi_token', '/api/tovi/checkToken');
+export const checkToken = (): void => verifyTokenCookie('tovi_token', (f) => tovi.checkToken.sync(f));
 
 /** Where a guard sends the user, relative to the calling page ("page" one folder up). */
 const signInTarget = '../page/applogin.html';

@@ -2,8 +2,8 @@
  * Sharing of the record a page shows: WeChat's in-browser SDK (signature, menu, share data), the
  * native QQ and WeChat shares in the shell, the hint overlay elsewhere, and the share log.
  */
+import * as login from '@/api/login';
 import { addShare } from '@/api/public';
-import { post, type Reply } from './http';
 import { getWToken } from './session';
 import { wechatMediaType, wechatScene, wechatSdk, qqClient, qqScene, qqSdk } from './sdks';
 import { webOrigin, wxSdk } from './settings';
@@ -89,13 +89,14 @@ export function loadWxSdk(): Promise<void> {
   return sdkLoading;
 }
 
-const signatures = new Map<string, Promise<Reply<Signature>>>();
+type Signed = ReturnType<typeof login.wechat_wechatShare>;
+const signatures = new Map<string, Signed>();
 
 /** The server's signature of an address for WeChat's SDK, asked once a page however many parts configure it. */
-export function signatureOf(address: string): Promise<Reply<Signature>> {
+export function signatureOf(address: string): Signed {
   let signed = signatures.get(address);
   if (!signed) {
-    signed = post<Signature>('/api/login/wechat/wechatShare', { url: address });
+    signed = login.wechat_wechatShare({ url: address });
     signatures.set(address, signed);
     // a failed request may be asked again
     signed.catch(() => signatures.delete(address));

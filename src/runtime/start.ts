@@ -1,13 +1,12 @@
+import * as tovi from '@/api/tovi';
 import { setCookie } from './cookies';
 import { network } from '@/api/public';
-import { type Reply } from './http';
 import { toast } from './ui';
-import { analytics, baseUrl } from './settings';
+import { analytics } from './settings';
 import { getUrlParam } from './query';
 import { loadJs } from './dom';
 import { bridge, bridgeScript } from './shell';
 import { computeScreenFlags, getUserAgent, installKeyboardRule, isios, type UserAgentClass } from './ua';
-import type { SignInResult } from './session';
 
 declare global {
   interface Window {
@@ -63,8 +62,7 @@ export function applyIosLayout(): void {
 /** Exchanges a sign-on token of the page address for the session cookies; any failure leaves them. */
 export async function handOverToken(handOver: string): Promise<void> {
   try {
-    const res = await fetch(`${baseUrl}/api/tovi/userInfo?w_token=${handOver}`);
-    const reply = JSON.parse(await res.text()) as Reply<SignInResult>;
+    const reply = await tovi.userInfo({ w_token: handOver }, { method: 'GET' });
     if (reply.success === true) {
       setCookie('w_token', reply.data.token);
       setCookie('w_phone', reply.data.phone);

@@ -3,6 +3,7 @@
  * reservation service, without analytics, network probe or token hand-over, and with its own
  * session check and navigation rules.
  */
+import * as login from '@/api/login';
 import type { Component } from 'vue';
 import { mountPage } from './mount';
 import { opensInSameWindow, returnAddress } from './nav';
@@ -34,7 +35,7 @@ export function wx_config(): void {
 export let us: UserAgentClass = '';
 
 /** Verifies the app session itself with the main server. */
-export const checkToken = (): void => verifyTokenCookie('w_token', '/api/login/checkToken');
+export const checkToken = (): void => verifyTokenCookie('w_token', (f) => login.checkToken.sync(f));
 
 export function getAppUrlRelativePath(): string {
   return returnAddress(location.href, isApp());

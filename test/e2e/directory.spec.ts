@@ -5,7 +5,7 @@ import { updateRecord } from '../records';
 import { signIn } from '../sessions';
 import { pick } from '../wheels';
 
-const regions = JSON.parse(fs.readFileSync(new URL('../../src/runtime/regions.json', import.meta.url), 'utf8')) as {
+const regions = JSON.parse(fs.readFileSync(new URL('../../shared/regions.json', import.meta.url), 'utf8')) as {
   cities: { code: string; name: string }[];
 };
 const cityOf = (code: string) => regions.cities.find((c) => c.code === code);

@@ -5,7 +5,7 @@ import { cookies, expect, test } from '../fixtures';
 const city = '/page/page1_city.html?id=390100';
 const province = '/page/page1_qstl.html';
 const district = '/page/page1_section.html?id=390102&cityId=390100';
-const regions = JSON.parse(fs.readFileSync(new URL('../../src/runtime/regions.json', import.meta.url), 'utf8')) as {
+const regions = JSON.parse(fs.readFileSync(new URL('../../shared/regions.json', import.meta.url), 'utf8')) as {
   cities: { code: string; districts: { code: string; name: string; lon: number; lat: number }[] }[];
 };
 const capital = regions.cities[0];

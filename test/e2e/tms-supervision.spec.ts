@@ -7,7 +7,7 @@ import { cookies, expect, test, type Server } from '../fixtures';
 import { gzipSync } from 'node:zlib';
 import { scrollToBottom, shot, withDb } from '../helpers';
 
-const regions = JSON.parse(fs.readFileSync(new URL('../../src/runtime/regions.json', import.meta.url), 'utf8')) as {
+const regions = JSON.parse(fs.readFileSync(new URL('../../shared/regions.json', import.meta.url), 'utf8')) as {
   province: { fullName: string; shortName: string; capital: string; position: { lon: number } };
   cities: { code: string; name: string }[];
 };

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import * as info from '../../../shared/contracts/console-info.js';
-import { allCities } from '../../../src/runtime/region.js';
+import { allCities } from '../../../shared/region.js';
 import { ok, refuse } from '../../http.js';
 import { route } from '../../route.js';
 import {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { cityOf, districtOf, province } from '../../../src/runtime/region.js';
+import { cityOf, districtOf, province } from '../../../shared/region.js';
 import { openDatabase, type Db } from '../db.js';
 import { PictureStore } from '../images.js';
 import { generateDemo } from './index.js';

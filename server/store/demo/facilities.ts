@@ -1,4 +1,4 @@
-import { allCities, province, type City, type District } from '../../../src/runtime/region.js';
+import { allCities, province, type City, type District } from '../../../shared/region.js';
 import type { Db } from '../db.js';
 import { addFacility, type FacilityKind } from '../facilities.js';
 import type { Random } from './random.js';

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { allCities, province } from '../../../src/runtime/region.js';
+import { allCities, province } from '../../../shared/region.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';
 import { putWeather } from '../weather.js';

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { allCities, province, type City, type District } from '../../../src/runtime/region.js';
+import { allCities, province, type City, type District } from '../../../shared/region.js';
 import type { ContentType, GalleryType } from '../content.js';
 import type { Db } from '../db.js';
 import { pictureAddress, type PictureStore } from '../images.js';

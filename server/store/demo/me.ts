@@ -1,4 +1,4 @@
-import { allCitys, province } from '../../../src/runtime/region.js';
+import { allCitys, province } from '../../../shared/region.js';
 import type { Db } from '../db.js';
 import type { Random } from './random.js';
 

@@ -1,4 +1,4 @@
-import { allCities, province } from '../../../src/runtime/region.js';
+import { allCities, province } from '../../../shared/region.js';
 import type { Db } from '../db.js';
 import type { Random } from './random.js';
 

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { province } from '../../../src/runtime/region.js';
+import { province } from '../../../shared/region.js';
 import type { Db } from '../db.js';
 import { createStaffAccount, staffRoles } from '../tms-staff.js';
 

@@ -1,4 +1,7 @@
-import { post } from '@/runtime/http';
+import * as travelLine from '@/api/travelLine';
+import * as food from '@/api/food';
+import * as specfood from '@/api/specfood';
+import * as scenic from '@/api/scenic';
 import type { DirectoryRecord, NearbyBlock } from './detail';
 import { pageWith } from './list';
 
@@ -14,14 +17,14 @@ export function placeNearby(options: { scenicPage?: boolean; foodNum?: string } 
   return [
     {
       title: '周边旅游线路',
-      ask: { call: (f) => post('/api/travelLine/travelLines', f), fields: (r) => ({ city: city(r) }) },
+      ask: { call: travelLine.travelLines, fields: (r) => ({ city: city(r) }) },
       open: (id) => pageWith('page1_line_detail', 'travelLineId', id),
       more: () => 'page1_line_list.html',
     },
     {
       title: '周边景点',
       ask: {
-        call: (f) => post('/api/scenic/scenics', f),
+        call: scenic.scenics,
         fields: (r) => ({ page: options.scenicPage === false ? undefined : '0', ...position(r), city: city(r) }),
       },
       open: (id) => pageWith('page1_sight_xq', 'sightId', id),
@@ -29,13 +32,13 @@ export function placeNearby(options: { scenicPage?: boolean; foodNum?: string } 
     },
     {
       title: '周边美食',
-      ask: { call: (f) => post('/api/food/around', f), fields: (r) => ({ num: options.foodNum ?? '2', city: city(r) }) },
+      ask: { call: food.around, fields: (r) => ({ num: options.foodNum ?? '2', city: city(r) }) },
       open: (id) => pageWith('page1_food_detail', 'foodId', id),
       more: (r) => pageWith('page1_food_list', 'cityId', city(r)),
     },
     {
       title: '周边特产',
-      ask: { call: (f) => post('/api/specfood/around', f), fields: (r) => ({ city: city(r) }) },
+      ask: { call: specfood.around, fields: (r) => ({ city: city(r) }) },
       open: (id) => pageWith('page1_speciality_detail', 'specfoodId', id),
       more: (r) => pageWith('page1_speciality_list', 'cityId', city(r)),
     },

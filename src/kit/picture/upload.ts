@@ -1,7 +1,6 @@
 /** The resource host's picture upload, which every picture of the app goes through. */
 import * as ordinary from '@/api/ordinary';
 import { isApp } from '@/runtime/ua';
-import { baseUrl } from '@/runtime/settings';
 import { toast } from '@/runtime/ui';
 
 /** The kinds of pictures users upload, each a folder of its own on the resource host. */
@@ -18,7 +17,7 @@ export function dataURLtoFile(dataUrl: string, name: string): File {
 }
 
 /** The address of a stored picture. */
-export const pictureAddress = (kind: PictureKind, id: string) => `${baseUrl}/api/image/${kind}/${id}`;
+export const pictureAddress = (kind: PictureKind, id: string) => ordinary.image.url({ folder: kind, id });
 
 /**
  * Uploads a cropped picture: inside the shell as Base64 text (without the data address's header),

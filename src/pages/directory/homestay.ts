@@ -1,4 +1,6 @@
-import { post } from '@/runtime/http';
+import * as food from '@/api/food';
+import * as homestayApi from '@/api/homestay';
+import * as scenic from '@/api/scenic';
 import { cookieText } from '@/kit/list-place';
 import type { DetailKind } from '@/kit/directory/detail';
 import { pageWith } from '@/kit/directory/list';
@@ -7,7 +9,7 @@ import { placeNearby } from '@/kit/directory/nearby';
 /** The homestay detail: gallery asked by GET, no facilities, nearby blocks once they have rows. */
 export const homestay: DetailKind = {
   idParam: 'mplistId',
-  endpoint: (f) => post('/api/homestay/detail', f),
+  endpoint: homestayApi.detail,
   contentType: 4,
   gallery: { type: '04', method: 'get' },
   mapRow: true,
@@ -37,13 +39,13 @@ export const sightSpot: DetailKind = {
       },
       {
         title: '周边景点',
-        ask: { call: (f) => post('/api/scenic/scenics', f), fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
+        ask: { call: scenic.scenics, fields: (r) => ({ page: '0', tolon: String(r?.lon ?? ''), tolat: String(r?.lat ?? '') }) },
         open: (id) => pageWith('page1_sight_xq', 'sightId', id),
         more: () => 'page1_sight.html',
       },
       {
         title: '周边美食',
-        ask: { call: (f) => post('/api/food/around', f), fields: () => ({ num: '3', city: cookieText('cityId') }), atStart: true },
+        ask: { call: food.around, fields: () => ({ num: '3', city: cookieText('cityId') }), atStart: true },
         open: (id) => pageWith('page1_food_detail', 'foodId', id),
         more: () => 'page1_food_list.html',
         headingOpens: true,

@@ -1,5 +1,5 @@
 /** Where a home banner leads, and the activity gate every banner tap passes. */
-import { post } from '@/runtime/http';
+import * as exchange from '@/api/exchange';
 
 /** The packaged page of a banner address on the platform's web origin (HTTP form first, then HTTPS). */
 export function packagedAddress(url: string, webOrigin: string): string {
@@ -23,7 +23,7 @@ export type Gate = 'open' | 'upcoming' | 'ended' | 'none';
 /** Asks the points-exchange activity's status; "none" when the answer cannot be used. */
 export async function activityGate(): Promise<Gate> {
   try {
-    const reply = await post<{ status?: string | number } | null>('/api/exchange/activeStatus', { activeId: '2' });
+    const reply = await exchange.activeStatus({ activeId: '2' });
     if (reply.success !== true) return 'none';
     const status = String(reply.data?.status ?? '');
     return status === '3' ? 'upcoming' : status === '2' ? 'ended' : 'open';

@@ -1,4 +1,8 @@
 /** The outside-account sign-ins of the sign-in page: WeChat, QQ and Apple in the app. */
+import * as login from '@/api/login';
+import type { Session } from '@/api/login';
+import type { Endpoint } from '../../../shared/contract';
+import type { Call, RequestOf } from '@/api/client';
 import { get, goUrlReplace, toast, type SignInResult } from '@/runtime';
 import { appPlugin, qqSdk, wechatSdk } from '@/runtime/sdks';
 import { signInServices } from '@/runtime/settings';
@@ -11,10 +15,10 @@ export function uriQuery(fields: Record<string, string | number>): string {
     .join('&');
 }
 
-/** GETs a sign-in of the main server; a transport failure gives undefined (nothing is shown). */
-async function signInRequest(path: string, fields: Record<string, string | number>) {
+/** GETs a sign-in of the main server with every value percent-encoded as a URI component; a transport failure gives undefined (nothing is shown). */
+async function signInRequest<E extends Endpoint>(call: Call<E>, fields: RequestOf<E>) {
   try {
-    return await get<SignInResult>(`${path}?${uriQuery(fields)}`);
+    return await get<Session>(`${call.path}?${uriQuery(fields as Record<string, string | number>)}`);
   } catch {
     return undefined;
   }
@@ -57,7 +61,7 @@ export async function appWxlogin(backUrl: string | null): Promise<void> {
     return;
   }
   // the app's request names itself 2; the cookie records WeChat as "1"
-  settle(await signInRequest('/api/login/wechat/getOpenId', { dataSource: 2, code }), '1', backUrl);
+  settle(await signInRequest(login.wechat_getOpenId, { dataSource: 2, code }), '1', backUrl);
 }
 
 interface QqUserInfo {
@@ -84,7 +88,7 @@ export async function appQQlogin(backUrl: string | null): Promise<void> {
   } catch {
     return; // no profile: the flow ends without a message
   }
-  const reply = await signInRequest('/api/login/qq', {
+  const reply = await signInRequest(login.qq, {
     openid: userid,
     // the server, once the query is decoded, holds the address still encoded once
     figureurl: encodeURIComponent(info.figureurl_2 ?? ''),
@@ -112,7 +116,7 @@ export async function appApplelogin(backUrl: string | null): Promise<void> {
     void toast('登录失败');
     return;
   }
-  settle(await signInRequest('/api/login/apple', { dataSource: 5, ...appleCredential(credential) }), '5', backUrl);
+  settle(await signInRequest(login.apple, { dataSource: 5, ...appleCredential(credential) }), '5', backUrl);
 }
 
 /** What the iOS shell allows once it is ready: WeChat when installed, Apple from system version 13.0. */

@@ -1,12 +1,13 @@
+import * as login from '@/api/login';
 import { onMounted, ref } from 'vue';
-import { getCookie, getUserAgent, goUrlReplace, isCookieSet, isOwnAddress, post, setCookie, storeSession, type SignInResult } from '@/runtime';
+import { getCookie, getUserAgent, goUrlReplace, isCookieSet, isOwnAddress, setCookie, storeSession, type SignInResult } from '@/runtime';
 import type { Fields } from '@/runtime/http';
 
 const cookieAsItStands = (name: string) => (isCookieSet(name) ? getCookie(name) : undefined);
 
 /** The SMS code check of the sign-in and the binding page; the cookies go along as they stand. */
 function checkCode(phone: string, code: string, userAgent: string, extra: Fields = {}) {
-  return post<SignInResult>('/api/login/checkCode', {
+  return login.checkCode({
     phone,
     code,
     dataSource: cookieAsItStands('dataSource'),

@@ -1,5 +1,6 @@
 // WeChat sign-in in WeChat's browser: out to WeChat's web authorisation, back with a code, two steps back.
-import { deleteCookie, getCookie, getUrlParam, isCookieSet, post, setCookie, start, toast, type SignInResult } from '@/runtime';
+import * as login from '@/api/login';
+import { deleteCookie, getCookie, getUrlParam, isCookieSet, setCookie, start, toast } from '@/runtime';
 import { signInServices } from '@/runtime/settings';
 import { storeSignIn } from './signin';
 
@@ -41,7 +42,7 @@ async function weinfo(): Promise<void> {
   }
   setCookie('scode', code);
   try {
-    const reply = await post<SignInResult>('/api/login/wechat/getOpenId', { code, dataSource: '1' });
+    const reply = await login.wechat_getOpenId({ code, dataSource: '1' });
     if (reply.success === true) {
       storeSignIn(reply.data, '1');
       history.go(-2); // past WeChat's authorisation page to the page that asked

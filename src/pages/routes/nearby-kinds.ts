@@ -1,5 +1,12 @@
 /** The kinds of the nearby page: their tab, requests, rows and the detail a card opens. */
+import * as farm from '@/api/farm';
+import * as food from '@/api/food';
+import * as homestay from '@/api/homestay';
+import * as hotel from '@/api/hotel';
+import * as scenic from '@/api/scenic';
+import * as specfood from '@/api/specfood';
 import { homeDistance } from '@/kit/codes';
+import type { RowsCall } from '@/kit/latest';
 import { pageWith } from '@/kit/directory/list';
 
 export type NearbyKindName = 'scenic' | 'hotel' | 'homestay' | 'food' | 'specfood' | 'farm';
@@ -8,8 +15,8 @@ export interface NearbyPageKind {
   name: NearbyKindName;
   title: string;
   /** The 全部 panel's request and the kind tab's (the food tab asks the food list). */
-  allPath: string;
-  tabPath: string;
+  all: RowsCall<NearbyPageRow>;
+  tab: RowsCall<NearbyPageRow>;
   /** Sends the `currentCityId` cookie as `city`. */
   withCity?: boolean;
   open: (id: string) => string;
@@ -17,25 +24,25 @@ export interface NearbyPageKind {
 
 /** Tabs 1 to 6 in their order; tab 0 is 全部. */
 export const nearbyKinds: readonly NearbyPageKind[] = [
-  { name: 'scenic', title: '景区', allPath: '/api/scenic/around', tabPath: '/api/scenic/around', open: (id) => pageWith('page1_sight_xq', 'sightId', id) },
-  { name: 'hotel', title: '酒店', allPath: '/api/hotel/around', tabPath: '/api/hotel/around', open: (id) => pageWith('page1_hotel_detail', 'hotelId', id) },
+  { name: 'scenic', title: '景区', all: scenic.around, tab: scenic.around, open: (id) => pageWith('page1_sight_xq', 'sightId', id) },
+  { name: 'hotel', title: '酒店', all: hotel.around, tab: hotel.around, open: (id) => pageWith('page1_hotel_detail', 'hotelId', id) },
   {
     name: 'homestay',
     title: '民宿',
-    allPath: '/api/homestay/list',
-    tabPath: '/api/homestay/list',
+    all: homestay.list,
+    tab: homestay.list,
     open: (id) => pageWith('page1_residence_detail', 'mplistId', id),
   },
-  { name: 'food', title: '美食', allPath: '/api/food/around', tabPath: '/api/food/list', withCity: true, open: (id) => pageWith('page1_food_detail', 'foodId', id) },
+  { name: 'food', title: '美食', all: food.around, tab: food.list, withCity: true, open: (id) => pageWith('page1_food_detail', 'foodId', id) },
   {
     name: 'specfood',
     title: '特产',
-    allPath: '/api/specfood/around',
-    tabPath: '/api/specfood/around',
+    all: specfood.around,
+    tab: specfood.around,
     withCity: true,
     open: (id) => pageWith('page1_speciality_detail', 'specfoodId', id),
   },
-  { name: 'farm', title: '农家乐', allPath: '/api/farm/around', tabPath: '/api/farm/around', open: (id) => pageWith('page1_njl_detail', 'farmId', id) },
+  { name: 'farm', title: '农家乐', all: farm.around, tab: farm.around, open: (id) => pageWith('page1_njl_detail', 'farmId', id) },
 ];
 
 /** The 全部 panel's requests go out in this order of kinds. */

@@ -1,5 +1,8 @@
+import * as meituan from '@/api/meituan';
+import * as ticket from '@/api/ticket';
 import { reactive } from 'vue';
-import { getCookie, getWToken, isApp, isLogin, post, setCookie } from '@/runtime';
+import * as scenic from '@/api/scenic';
+import { getCookie, getWToken, isApp, isLogin, setCookie } from '@/runtime';
 import { rowsOf } from '@/kit/latest';
 import { channelKind, type OtaChannel } from '@/kit/partners';
 
@@ -43,7 +46,7 @@ export function useTickets(sightId: string) {
 
   /** The sales channels; `signInForMeituan`: a Meituan channel asks a signed-out visitor to sign in first (its orders need the user). */
   async function getOtas(openTip: () => void, signInForMeituan = true) {
-    const rows = await rowsOf(post<OtaChannel[]>('/api/ticket/otas', { pid: sightId, type: '01', w_token: token() }));
+    const rows = await rowsOf(ticket.otas({ pid: sightId, type: '01', w_token: token() }));
     if (!rows) return;
     state.otas = rows;
     for (const row of rows) {
@@ -59,14 +62,14 @@ export function useTickets(sightId: string) {
   }
 
   async function getDeals(pioIds: string) {
-    const rows = await rowsOf(post<Deal[]>('/api/meituan/dealBaseInfo/list', { poiId: pioIds, w_token: token() }));
+    const rows = await rowsOf(meituan.dealBaseInfo_list({ poiId: pioIds, w_token: token() }));
     if (!rows) return;
     state.ticketList = rows;
     if (rows.length === 0) state.showNewMP = false;
   }
 
   async function getMenpiao() {
-    const rows = await rowsOf(post<OwnTicket[]>('/api/scenic/tickets', { id: sightId, w_token: token() }));
+    const rows = await rowsOf(scenic.tickets({ id: sightId, w_token: token() }));
     if (!rows) return;
     state.menpiaos = rows;
     state.ticketPrice = rows.some(hasPrice);
