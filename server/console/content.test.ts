@@ -142,6 +142,6 @@ describe('the general editor’s pictures', () => {
     expect(stored.body).toMatchObject({ uploaded: 1, url: expect.stringMatching(/^\/getImages\/console_[0-9a-f]{32}\.png$/) });
     const served = await app.inject({ method: 'GET', url: stored.body.url });
     expect(served.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' });
-    expect((await app.inject({ method: 'GET', url: '/getImages/..%2F..%2Forvanta.db' })).statusCode).toBe(404);
+    for (const name of ['..%2F..%2Forvanta.db', 'console_none.png']) expect((await app.inject({ method: 'GET', url: `/getImages/${name}` })).statusCode, name).not.toBe(200);
   });
 });

@@ -3,7 +3,9 @@
  * `console`), so the app shows them at once under "/api/image/…"; the console names them by a file
  * name, "<folder>_<id>" with the type's extension, and serves them at "/getImages/<file name>".
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import * as pictures from '../../shared/contracts/console-pictures.js';
+import { route } from '../route.js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pictureAddress, PictureStore, pictureType } from '../store/images.js';
@@ -97,8 +99,8 @@ export function storePicture(ctx: ConsoleContext, bytes: Buffer, operatorId: num
 /** "/getImages/<file name>": the console's pictures, for anyone (the app's pages may name them too). */
 export function pictureRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
   const store = new PictureStore(ctx.db, ctx.settings.picturesDir);
-  app.get('/getImages/:file', async (request, reply: FastifyReply) => {
-    const ref = refOfFile((request.params as { file: string }).file, true);
+  route(app, pictures.getImages, async ({ file }, _request, reply) => {
+    const ref = refOfFile(file, true);
     const m = ref && appRef.exec(ref);
     const found = m ? store.find(m[1], m[2]) : undefined;
     if (!found) return reply.status(404).type('text/plain; charset=utf-8').send('图片不存在');
