@@ -16,7 +16,11 @@ import { usArea } from './us.js';
 /** The sidebar's groups and their areas, in menu order. A new area is one line in its group. */
 export const menuGroups: MenuGroup[] = [
   { id: 'sys', name: '系统管理', areas: [userArea, roleArea, departmentArea, attrArea, dictionaryArea, logArea] },
-  { id: 'content', name: '内容管理', areas: [infoArea, infoAccreditArea, strategyArea, fbArea, protocolArea, usArea, labelArea, hotwordArea, igrArea] },
+  {
+    id: 'content',
+    name: '内容管理',
+    areas: [infoArea, infoAccreditArea, strategyArea, fbArea, protocolArea, usArea, labelArea, hotwordArea, igrArea],
+  },
 ];
 
 /** Areas without a menu entry of their own (routes that several areas share). */
