@@ -18,7 +18,12 @@ export function htmlEntries(root: string, skip: string[] = ['public']): Record<s
       if (item.isDirectory()) {
         if (!skip.includes(rel)) walk(full);
       } else if (item.name.endsWith('.html')) {
-        entries[rel.replace(/\.html$/, '').split(path.sep).join('/')] = full;
+        entries[
+          rel
+            .replace(/\.html$/, '')
+            .split(path.sep)
+            .join('/')
+        ] = full;
       }
     }
   };

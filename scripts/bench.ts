@@ -19,7 +19,14 @@ const workers = 4;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, ORVANTA_HOST: '127.0.0.1', ORVANTA_PORT: '0', ORVANTA_DATA_DIR: dataDir, ORVANTA_DEMO_SCALE: String(scale), ORVANTA_LOG_REQUESTS: 'off' },
+  env: {
+    ...process.env,
+    ORVANTA_HOST: '127.0.0.1',
+    ORVANTA_PORT: '0',
+    ORVANTA_DATA_DIR: dataDir,
+    ORVANTA_DEMO_SCALE: String(scale),
+    ORVANTA_LOG_REQUESTS: 'off',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const stop = () => {
@@ -49,7 +56,9 @@ const token = issueSession(db, benchUser.id);
 // booking saves go round the slots of tomorrow at every spot that books two days or more ahead
 const visitorId = visitorIdOf(db, benchUser.id);
 const slots = db
-  .prepare('SELECT s.code, s.id AS rulesId, t.id AS slotId FROM tms_spots s JOIN tms_slots t ON t.spot_id = s.id WHERE s.advance_start_days >= 2 ORDER BY t.id')
+  .prepare(
+    'SELECT s.code, s.id AS rulesId, t.id AS slotId FROM tms_spots s JOIN tms_slots t ON t.spot_id = s.id WHERE s.advance_start_days >= 2 ORDER BY t.id',
+  )
   .all() as { code: string; rulesId: number; slotId: number }[];
 // a million bookings of one traveller each over the last 300 days, spread over the bookable spots,
 // for the counters (the province's figures add up every spot of the year)
@@ -90,7 +99,9 @@ const saveBody = () => {
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
-const banner = (await (await fetch(`${origin}/api/banner/list`, { method: 'POST', headers: formHeaders, body: form({ type: '01', num: '1' }) })).json()) as {
+const banner = (await (
+  await fetch(`${origin}/api/banner/list`, { method: 'POST', headers: formHeaders, body: form({ type: '01', num: '1' }) })
+).json()) as {
   data: { img: string }[];
 };
 
@@ -99,11 +110,21 @@ const targets: { name: string; opts: autocannon.Options }[] = [
   { name: '/api/public/network', opts: { url: `${origin}/api/public/network`, method: 'POST' } },
   {
     name: 'nearby list (page 3 of 10)',
-    opts: { url: `${origin}/api/scenic/around`, method: 'POST', headers: formHeaders, body: form({ page: '3', num: '10', tolon: '105.4533', tolat: '26.1316', w_token: '' }) },
+    opts: {
+      url: `${origin}/api/scenic/around`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ page: '3', num: '10', tolon: '105.4533', tolat: '26.1316', w_token: '' }),
+    },
   },
   {
     name: 'scenic list, no city (page 0 of 10)',
-    opts: { url: `${origin}/api/scenic/list`, method: 'POST', headers: formHeaders, body: form({ page: '0', num: '10', city: '', section: '', star: '', label: '', w_token: '' }) },
+    opts: {
+      url: `${origin}/api/scenic/list`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ page: '0', num: '10', city: '', section: '', star: '', label: '', w_token: '' }),
+    },
   },
   {
     name: `deepest nearby page (rows ${maxListDepth - 50}–${maxListDepth - 1})`,
@@ -116,7 +137,12 @@ const targets: { name: string; opts: autocannon.Options }[] = [
   },
   {
     name: 'detail comments (10)',
-    opts: { url: `${origin}/api/public/comments`, method: 'POST', headers: formHeaders, body: form({ id: '10001', type: '3', page: '0', num: '10', w_token: '' }) },
+    opts: {
+      url: `${origin}/api/public/comments`,
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ id: '10001', type: '3', page: '0', num: '10', w_token: '' }),
+    },
   },
   {
     name: 'search, all kinds, 3 characters "大酒店"',
@@ -181,7 +207,13 @@ const rows: { name: string; rps: number; p50: number; p99: number; errors: numbe
 const only = process.env.BENCH_ONLY;
 for (const t of targets.filter((t, i) => !only || i === 0 || t.name.includes(only))) {
   const result = await autocannon({ connections, workers, duration: seconds, ...t.opts });
-  rows.push({ name: t.name, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx });
+  rows.push({
+    name: t.name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  });
   console.log(`  ${t.name}: done`);
 }
 const booked = openDatabase(path.join(dataDir, 'orvanta.db'));

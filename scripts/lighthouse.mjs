@@ -52,7 +52,14 @@ async function startServer() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-lighthouse-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, ORVANTA_HOST: '127.0.0.1', ORVANTA_PORT: '0', ORVANTA_CONSOLE_PORT: '0', ORVANTA_DATA_DIR: dataDir, ORVANTA_LOG_REQUESTS: 'off' },
+    env: {
+      ...process.env,
+      ORVANTA_HOST: '127.0.0.1',
+      ORVANTA_PORT: '0',
+      ORVANTA_CONSOLE_PORT: '0',
+      ORVANTA_DATA_DIR: dataDir,
+      ORVANTA_LOG_REQUESTS: 'off',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -85,7 +92,8 @@ async function main() {
   if (keep) fs.mkdirSync(keep, { recursive: true });
   const named = args.filter((a, i) => !a.startsWith('--') && !['--runs', '--root', '--keep'].includes(args[i - 1]));
   const pages = named.length ? named : Object.keys(mainRoad);
-  for (const name of pages) if (!mainRoad[name]) throw new Error(`not a main-road page: ${name} (one of ${Object.keys(mainRoad).join(', ')})`);
+  for (const name of pages)
+    if (!mainRoad[name]) throw new Error(`not a main-road page: ${name} (one of ${Object.keys(mainRoad).join(', ')})`);
   if (!fs.existsSync(path.join(root, 'dist/www/page/page1.html'))) throw new Error('No build in dist/www; run "npx vite build" first.');
 
   const server = await startServer();
@@ -98,10 +106,12 @@ async function main() {
     for (const name of pages) {
       const results = [];
       for (let run = 0; run < runs; run++) {
-        const result = await lighthouse(
-          `${server.origin}/${mainRoad[name]}`,
-          { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-        );
+        const result = await lighthouse(`${server.origin}/${mainRoad[name]}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
         if (keep) fs.writeFileSync(path.join(keep, `${name}-${run + 1}.json`), JSON.stringify(result.lhr));
         const audits = result.lhr.audits;
         const floor = networkFloor(audits['network-requests'].details?.items ?? []);
@@ -125,7 +135,9 @@ async function main() {
   }
 
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
-  console.log(`Lighthouse mobile (slow 4G, 4x CPU), median of ${runs} run(s); budgets: LCP <= ${budgets.lcpOverFloor}x floor, CLS <= ${budgets.cls}, TBT <= ${budgets.tbtMs} ms`);
+  console.log(
+    `Lighthouse mobile (slow 4G, 4x CPU), median of ${runs} run(s); budgets: LCP <= ${budgets.lcpOverFloor}x floor, CLS <= ${budgets.cls}, TBT <= ${budgets.tbtMs} ms`,
+  );
   console.log(`${'page'.padEnd(20)}     LCP    floor  LCP/floor    CLS   TBT ms  floor KB  budget`);
   for (const r of rows) {
     console.log(

@@ -25,9 +25,7 @@ function count(file, read) {
   skipped += counts.skipped;
 }
 
-let ok =
-  run('lint', 'npx', ['eslint', '.']) &&
-  run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+let ok = run('lint', 'npx', ['eslint', '.']) && run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 if (ok) {
   const unit = path.join(reports, 'unit.json');
   ok = run('unit and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`]);

@@ -35,7 +35,10 @@ describe('addresses in replies', () => {
   });
 
   it('follow the configured origins whatever the Host', async () => {
-    const { img, url } = await bannerAddresses(() => 'evil.example', { imageOrigin: 'https://img.example.org', webOrigin: 'https://app.example.org' });
+    const { img, url } = await bannerAddresses(() => 'evil.example', {
+      imageOrigin: 'https://img.example.org',
+      webOrigin: 'https://app.example.org',
+    });
     expect(img).toBe('https://img.example.org/api/image/banner/b1');
     expect(url).toBe('https://app.example.org/page/page1.html');
   });

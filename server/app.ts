@@ -54,7 +54,10 @@ export async function buildApp(ctx: AppContext, watch: BuildWatch = {}): Promise
     if (request.url.startsWith('/api/') || request.url.startsWith('/_standin/')) {
       return reply.status(404).send({ success: false, data: null, message: '接口不存在' });
     }
-    return reply.status(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Orvanta</title><p>页面不存在</p>');
+    return reply
+      .status(404)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>Orvanta</title><p>页面不存在</p>');
   });
 
   if (fs.existsSync(settings.webRoot)) {

@@ -66,8 +66,14 @@ describe('stand-ins and where the server listens', () => {
   });
 
   it('trusts only proxy addresses and ranges that parse', () => {
-    expect(loadSettings({ ORVANTA_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1,loopback' }).trustProxy).toEqual(['127.0.0.1', '10.0.0.0/8', '::1', 'loopback']);
+    expect(loadSettings({ ORVANTA_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1,loopback' }).trustProxy).toEqual([
+      '127.0.0.1',
+      '10.0.0.0/8',
+      '::1',
+      'loopback',
+    ]);
     expect(loadSettings({}).trustProxy).toEqual([]);
-    for (const bad of ['proxy.example', '10.0.0.0/33', '*']) expect(() => loadSettings({ ORVANTA_TRUST_PROXY: bad })).toThrow('ORVANTA_TRUST_PROXY');
+    for (const bad of ['proxy.example', '10.0.0.0/33', '*'])
+      expect(() => loadSettings({ ORVANTA_TRUST_PROXY: bad })).toThrow('ORVANTA_TRUST_PROXY');
   });
 });

@@ -9,7 +9,9 @@ const compressible = /^(application\/json|text\/html|text\/plain|text\/css|text\
 /** The encoding a request accepts that the server prefers (brotli, then gzip), if any. */
 export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
   const offered = new Map<string, number>();
-  for (const part of String(header ?? '').toLowerCase().split(',')) {
+  for (const part of String(header ?? '')
+    .toLowerCase()
+    .split(',')) {
     const [name, ...params] = part.trim().split(';');
     if (!name) continue;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));

@@ -38,17 +38,20 @@ describe('the main picture named in the document', () => {
     expect(res.body.indexOf('rel="preload"')).toBeLessThan(res.body.indexOf('</head>'));
   });
 
-  it.each(['/page/page1_sight_xq.html', '/page/page1_sight_xq.html?sightId=999999', '/page/page1_hotel_detail.html?hotelId=%22%3E%3Cscript%3E'])(
-    '%s without a known record is the document as it is',
-    async (url) => {
-      const res = await ctx.app.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(res.body).toBe(page);
-    },
-  );
+  it.each([
+    '/page/page1_sight_xq.html',
+    '/page/page1_sight_xq.html?sightId=999999',
+    '/page/page1_hotel_detail.html?hotelId=%22%3E%3Cscript%3E',
+  ])('%s without a known record is the document as it is', async (url) => {
+    const res = await ctx.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(page);
+  });
 
   it('a picture address is written as an attribute, and only an http(s) one', () => {
-    expect(preloadOf(withPreload(page, 'https://img.example.org/api/image/a/b?x="<1>&y'))).toBe('https://img.example.org/api/image/a/b?x=&quot;&lt;1>&amp;y');
+    expect(preloadOf(withPreload(page, 'https://img.example.org/api/image/a/b?x="<1>&y'))).toBe(
+      'https://img.example.org/api/image/a/b?x=&quot;&lt;1>&amp;y',
+    );
     expect(withPreload(page, 'javascript:alert(1)')).toBe(page);
   });
 });

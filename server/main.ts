@@ -20,7 +20,9 @@ console.log(`Orvanta is serving ${address}/`);
 const consoleApp = await buildConsoleApp({ db, settings });
 const firstPassword = await ensureFirstOperator(db);
 if (firstPassword) {
-  console.log(`Console operator "${firstOperatorName}" made with the password ${firstPassword} (shown this once: change it after signing in)`);
+  console.log(
+    `Console operator "${firstOperatorName}" made with the password ${firstPassword} (shown this once: change it after signing in)`,
+  );
 }
 const consoleAddress = await consoleApp.listen({ host: settings.console.host, port: settings.console.port });
 console.log(`Orvanta console is serving ${consoleAddress}/`);

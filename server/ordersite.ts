@@ -11,13 +11,7 @@ export function signPhone(secret: string, mobile: string, timestamp: string): st
 export type SignatureCheck = 'valid' | 'invalid' | 'expired';
 
 /** What the ordering site makes of the address it was opened with. */
-export function checkSignature(
-  secret: string,
-  mobile: string,
-  sign: string,
-  timestamp: string,
-  now = Date.now(),
-): SignatureCheck {
+export function checkSignature(secret: string, mobile: string, sign: string, timestamp: string, now = Date.now()): SignatureCheck {
   const expected = Buffer.from(signPhone(secret, mobile, timestamp));
   const given = Buffer.from(sign);
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return 'invalid';

@@ -194,7 +194,8 @@ function hexId(name: string, value: string | undefined, fallback: string): strin
 
 function origin(name: string, value: string | undefined): string {
   if (value === undefined || value === '') return '';
-  if (!/^https?:\/\/[^/?#\s]+$/.test(value.replace(/\/$/, ''))) throw new Error(`${name} must be an origin such as https://img.example.org, got "${value}"`);
+  if (!/^https?:\/\/[^/?#\s]+$/.test(value.replace(/\/$/, '')))
+    throw new Error(`${name} must be an origin such as https://img.example.org, got "${value}"`);
   return value.replace(/\/$/, '');
 }
 
@@ -215,9 +216,11 @@ function consoleSettings(env: NodeJS.ProcessEnv): ConsoleSettings {
     throw new Error(`ORVANTA_CONSOLE_INITIAL_PASSWORD must have at least ${consolePasswordMinLength} characters`);
   }
   const imgServer = env.ORVANTA_CONSOLE_IMG_SERVER ?? '';
-  if (imgServer && !/^https?:\/\/[^\s"'<>]+$/.test(imgServer)) throw new Error(`ORVANTA_CONSOLE_IMG_SERVER must be an http(s) address, got "${imgServer}"`);
+  if (imgServer && !/^https?:\/\/[^\s"'<>]+$/.test(imgServer))
+    throw new Error(`ORVANTA_CONSOLE_IMG_SERVER must be an http(s) address, got "${imgServer}"`);
   const parentDomain = env.ORVANTA_CONSOLE_PARENT_DOMAIN ?? '';
-  if (parentDomain && !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(parentDomain)) throw new Error(`ORVANTA_CONSOLE_PARENT_DOMAIN must be a domain such as example.org, got "${parentDomain}"`);
+  if (parentDomain && !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(parentDomain))
+    throw new Error(`ORVANTA_CONSOLE_PARENT_DOMAIN must be a domain such as example.org, got "${parentDomain}"`);
   return {
     host: env.ORVANTA_CONSOLE_HOST || '127.0.0.1',
     port: portNumber(env.ORVANTA_CONSOLE_PORT, 'ORVANTA_CONSOLE_PORT', 8081),
@@ -280,7 +283,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     unionpayApi: serviceAddress('ORVANTA_UNIONPAY_API', env.ORVANTA_UNIONPAY_API),
     unionpayAppId: env.ORVANTA_UNIONPAY_APP_ID || 'up0rvanta2c41d8e6',
     unionpayAppSecret: env.ORVANTA_UNIONPAY_APP_SECRET || 'orvanta-local-unionpay-secret',
-    unionpaySymmetricKey: hexKey('ORVANTA_UNIONPAY_SYMMETRIC_KEY', env.ORVANTA_UNIONPAY_SYMMETRIC_KEY, '6f7276616e74612d6c6f63616c2d756e696f6e7061792d6b'),
+    unionpaySymmetricKey: hexKey(
+      'ORVANTA_UNIONPAY_SYMMETRIC_KEY',
+      env.ORVANTA_UNIONPAY_SYMMETRIC_KEY,
+      '6f7276616e74612d6c6f63616c2d756e696f6e7061792d6b',
+    ),
     ctrip: {
       accountOrigin: origin('ORVANTA_CTRIP_ACCOUNT_ORIGIN', env.ORVANTA_CTRIP_ACCOUNT_ORIGIN),
       allianceId: env.ORVANTA_CTRIP_ALLIANCE_ID || '3058912',
@@ -325,7 +332,9 @@ export function startupWarnings(settings: Settings): string[] {
     );
   }
   if (settings.console.testCaptcha) {
-    warnings.push('Warning: ORVANTA_TEST_CAPTCHA is on: the console sends every captcha\'s text beside its picture. It is for the browser tests only.');
+    warnings.push(
+      "Warning: ORVANTA_TEST_CAPTCHA is on: the console sends every captcha's text beside its picture. It is for the browser tests only.",
+    );
   }
   return warnings;
 }

@@ -12,14 +12,17 @@ import { findOrCreateUser, issueSession } from './store/users.js';
 export async function testApp(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; db: Db; settings: Settings }> {
   const db = openDatabase(':memory:');
   const picturesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pictures-'));
-  const settings = loadSettings({}, {
-    logRequests: false,
-    smsEcho: false,
-    webRoot: '/nonexistent',
-    dbFile: ':memory:',
-    picturesDir,
-    ...overrides,
-  });
+  const settings = loadSettings(
+    {},
+    {
+      logRequests: false,
+      smsEcho: false,
+      webRoot: '/nonexistent',
+      dbFile: ':memory:',
+      picturesDir,
+      ...overrides,
+    },
+  );
   const app = await buildApp({ db, settings });
   app.addHook('onClose', async () => fs.rmSync(picturesDir, { recursive: true, force: true }));
   return { app, db, settings };
@@ -52,7 +55,9 @@ export function multipartForm(fields: Record<string, string>, file?: { name: str
   }
   if (file) {
     chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename ?? 'imges.png'}"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename ?? 'imges.png'}"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
       file.bytes,
       Buffer.from('\r\n'),
     );

@@ -177,8 +177,7 @@ export function hostReply<T extends TSchema>(data: T) {
 
 /** The reservation service's reply: `data` on success; a refusal carries `errorCode` and a text for the user. */
 export type TmsEnvelope<T> =
-  | { success: true; data: T; error?: undefined }
-  | { success: false; data: null; error: { errorCode: number; errorMessage: string } };
+  { success: true; data: T; error?: undefined } | { success: false; data: null; error: { errorCode: number; errorMessage: string } };
 
 /** The reservation service's envelope `{success, data, error: {errorCode, errorMessage}}` around `data`. */
 export function tmsEnvelope<T extends TSchema>(data: T) {

@@ -68,7 +68,14 @@ export interface Province {
 interface RegionData {
   province: { code: string; fullName: string; shortName: string; abbr: string; capital: string; position: Position };
   zoneOrder: string[];
-  cities: { code: string; name: string; fullName: string; lon: number; lat: number; districts: { code: string; name: string; lon: number; lat: number }[] }[];
+  cities: {
+    code: string;
+    name: string;
+    fullName: string;
+    lon: number;
+    lat: number;
+    districts: { code: string; name: string; lon: number; lat: number }[];
+  }[];
   nation: { name: string; cities?: string[] }[];
 }
 
@@ -87,9 +94,7 @@ const cities: readonly City[] = Object.freeze(
   ),
 );
 const cityByCode = new Map(cities.map((c) => [c.code, c]));
-const districts: readonly District[] = Object.freeze(
-  cities.flatMap((c) => c.districts).sort((a, b) => a.code.localeCompare(b.code)),
-);
+const districts: readonly District[] = Object.freeze(cities.flatMap((c) => c.districts).sort((a, b) => a.code.localeCompare(b.code)));
 const districtByCode = new Map(districts.map((d) => [d.code, d]));
 
 const capital = cityByCode.get(raw.province.capital);

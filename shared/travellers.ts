@@ -54,7 +54,10 @@ export const isMobile = (tel: string): boolean => /^1[3-9]\d{9}$/.test(tel);
 export const isOtherDocument = (card: string): boolean => /^[A-Za-z0-9]{5,20}$/.test(card);
 
 /** The first rule a traveller breaks, as the message the form and the service show; null when it passes. */
-export function travellerProblem(t: { name: string; cardType: string; card: string; tel: string }, today: Date = new Date()): string | null {
+export function travellerProblem(
+  t: { name: string; cardType: string; card: string; tel: string },
+  today: Date = new Date(),
+): string | null {
   if (!/\S/.test(t.name ?? '')) return '游客姓名不能为空！';
   if (!/\S/.test(t.cardType ?? '')) return '请选择证件类型！';
   if (t.cardType === '1' ? !isIdentityNumber(t.card ?? '', today) : !isOtherDocument(t.card ?? '')) {

@@ -17,11 +17,18 @@ beforeAll(async () => {
   app = ctx.app;
   db = ctx.db;
   generateDemo(db, { scale: 0.1, pictures: new PictureStore(db, ctx.settings.picturesDir) });
-  ({ token, user: { id: userId } } = signedIn(db, '13900000001'));
+  ({
+    token,
+    user: { id: userId },
+  } = signedIn(db, '13900000001'));
 });
 afterAll(() => app.close());
 
-const count = (sql: string, ...params: unknown[]) => db.prepare(sql).pluck().get(...params) as number;
+const count = (sql: string, ...params: unknown[]) =>
+  db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
 const counters = (type: number, id: number) =>
   db.prepare('SELECT * FROM content_counters WHERE type = ? AND contentId = ?').get(type, id) as Record<string, number>;
 
@@ -30,7 +37,10 @@ describe('galleries and banners', () => {
     const viaPost = await post(app, '/api/public/banners', { id: '10001', type: '03', w_token: '' });
     expect(viaPost.body.success).toBe(true);
     expect(viaPost.body.data.length).toBeGreaterThanOrEqual(3);
-    expect(viaPost.body.data[0]).toEqual({ id: expect.any(String), imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/image\/scenic\/[0-9a-f]{32}$/) });
+    expect(viaPost.body.data[0]).toEqual({
+      id: expect.any(String),
+      imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/image\/scenic\/[0-9a-f]{32}$/),
+    });
     const viaGet = await app.inject({ method: 'GET', url: '/api/public/banners?id=10001&type=03&w_token=' });
     expect(viaGet.json().data).toEqual(viaPost.body.data);
     const destination = await post(app, '/api/public/banners', { id: '390100', type: '06' });
@@ -54,14 +64,20 @@ describe('galleries and banners', () => {
     setActivityPeriod(db, '2', '2099-01-01 00:00:00', '2099-12-31 23:59:59');
     expect(await status()).toBe('3');
     setActivityPeriod(db, '2', '2025-01-01 00:00:00', '2035-12-31 23:59:59');
-    expect((await post(app, '/api/exchange/activeStatus', { activeId: '9' })).body).toMatchObject({ success: false, message: '活动不存在' });
+    expect((await post(app, '/api/exchange/activeStatus', { activeId: '9' })).body).toMatchObject({
+      success: false,
+      message: '活动不存在',
+    });
   });
 });
 
 describe('comments', () => {
   // The demo gives the first records of a kind 25, 3, 0, 12, 2 and 20 comments.
   const page = async (id: string, p: number, num: number) =>
-    (await post(app, '/api/public/comments', { id, type: '5', page: String(p), num: String(num), w_token: '' })).body.data as { comment: string; createTime: string }[];
+    (await post(app, '/api/public/comments', { id, type: '5', page: String(p), num: String(num), w_token: '' })).body.data as {
+      comment: string;
+      createTime: string;
+    }[];
 
   it('pages as the comment block asks, newest first and stable between requests', async () => {
     const three = await page('4', 0, 3);
@@ -97,12 +113,14 @@ describe('comments', () => {
     // an account that set no name nor picture shows its hidden phone and the default avatar
     expect(first).toMatchObject({ comment: text, wechatName: '139****0001', headimgurl: '../img/onerror60x60.png' });
     expect(counters(7, 1).commentTimes).toBe(count('SELECT COUNT(*) FROM comments WHERE type = 7 AND contentId = 1'));
-    expect(db.prepare("SELECT htType, type, businessId, name FROM history_records WHERE userId = ? AND htType = '04'").get(userId)).toEqual({
-      htType: '04',
-      type: 7,
-      businessId: 1,
-      name: db.prepare('SELECT name FROM foods WHERE id = 1').pluck().get(),
-    });
+    expect(db.prepare("SELECT htType, type, businessId, name FROM history_records WHERE userId = ? AND htType = '04'").get(userId)).toEqual(
+      {
+        htType: '04',
+        type: 7,
+        businessId: 1,
+        name: db.prepare('SELECT name FROM foods WHERE id = 1').pluck().get(),
+      },
+    );
     expect(count("SELECT SUM(score) FROM points_ledger WHERE userId = ? AND ruleCode = 'comment'", userId)).toBe(5);
   });
 
@@ -110,9 +128,19 @@ describe('comments', () => {
     const { token: t, user } = signedIn(db, '13900000002');
     const max = '好'.repeat(138) + '😀';
     expect(max.length).toBe(140);
-    const viaGet = await app.inject({ method: 'GET', url: `/api/public/addComment?${new URLSearchParams({ w_token: t, type: '8', id: '1', comment: max, name: '' })}` });
+    const viaGet = await app.inject({
+      method: 'GET',
+      url: `/api/public/addComment?${new URLSearchParams({ w_token: t, type: '8', id: '1', comment: max, name: '' })}`,
+    });
     expect(viaGet.json().success).toBe(true);
-    for (let i = 0; i < 11; i++) await post(app, '/api/public/addComment', { w_token: t, type: '8', id: '1', comment: '二十个字以上的一条评论，内容充实，值得奖励积分。', name: '' });
+    for (let i = 0; i < 11; i++)
+      await post(app, '/api/public/addComment', {
+        w_token: t,
+        type: '8',
+        id: '1',
+        comment: '二十个字以上的一条评论，内容充实，值得奖励积分。',
+        name: '',
+      });
     expect(count("SELECT SUM(score) FROM points_ledger WHERE userId = ? AND ruleCode = 'comment'", user.id)).toBe(50);
     await post(app, '/api/public/addComment', { w_token: t, type: '8', id: '2', comment: '太短', name: '' });
     expect(count("SELECT COUNT(*) FROM points_ledger WHERE userId = ? AND ruleCode = 'comment'", user.id)).toBe(10);
@@ -132,16 +160,29 @@ describe('comments', () => {
     ['141 units', { w_token: 'TOKEN', type: '7', id: '1', comment: '好'.repeat(141) }, 200, '评论不能超过140字'],
     ['zero-width spaces only', { w_token: 'TOKEN', type: '7', id: '1', comment: '\u200b\u200b \u2060\ufeff' }, 200, '评论内容不能为空'],
     ['a NUL byte', { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u0000评' }, 200, '内容含有无法识别的字符，请修改后再提交'],
-    ['another control character', { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u001b[31m评' }, 200, '内容含有无法识别的字符，请修改后再提交'],
+    [
+      'another control character',
+      { w_token: 'TOKEN', type: '7', id: '1', comment: '好\u001b[31m评' },
+      200,
+      '内容含有无法识别的字符，请修改后再提交',
+    ],
   ])('refuses %s and changes nothing', async (_case, form: Record<string, string>, status, message) => {
     const unbound = issueSession(db, findOrCreateUser(db, 'wx_openid', 'o-unbound').id);
     const unreleased = String(db.prepare('SELECT id FROM news WHERE status <> 2 LIMIT 1').pluck().get());
     const fill = (v: string) => (v === 'TOKEN' ? token : v === 'UNBOUND' ? unbound : v === 'UNRELEASED' ? unreleased : v);
-    const before = [count('SELECT COUNT(*) FROM comments'), count('SELECT COUNT(*) FROM history_records'), count('SELECT COUNT(*) FROM points_ledger')];
+    const before = [
+      count('SELECT COUNT(*) FROM comments'),
+      count('SELECT COUNT(*) FROM history_records'),
+      count('SELECT COUNT(*) FROM points_ledger'),
+    ];
     const res = await post(app, '/api/public/addComment', Object.fromEntries(Object.entries(form).map(([k, v]) => [k, fill(v)])));
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject({ success: false, message });
-    expect([count('SELECT COUNT(*) FROM comments'), count('SELECT COUNT(*) FROM history_records'), count('SELECT COUNT(*) FROM points_ledger')]).toEqual(before);
+    expect([
+      count('SELECT COUNT(*) FROM comments'),
+      count('SELECT COUNT(*) FROM history_records'),
+      count('SELECT COUNT(*) FROM points_ledger'),
+    ]).toEqual(before);
   });
 
   it('refuses a lone surrogate sent as JSON, and keeps line breaks and emoji', async () => {
@@ -175,28 +216,39 @@ describe('favourites, thumbs-up, reads and shares', () => {
     const on = await post(app, '/api/public/addFavorite', { id: '2', type: '4', w_token: token, name: '' });
     expect(on.body).toMatchObject({ success: true, data: true });
     expect([await check(token), await check(''), await check('forged')]).toEqual([true, false, false]);
-    expect(count("SELECT COUNT(*) FROM history_records WHERE userId = ? AND htType = '03' AND type = 4 AND businessId = 2", userId)).toBe(1);
+    expect(count("SELECT COUNT(*) FROM history_records WHERE userId = ? AND htType = '03' AND type = 4 AND businessId = 2", userId)).toBe(
+      1,
+    );
     const off = await post(app, '/api/public/addFavorite', { id: '2', type: '4', w_token: token, name: '' });
     expect(off.body).toMatchObject({ success: true, data: false });
     expect(await check(token)).toBe(false);
-    expect(count("SELECT COUNT(*) FROM history_records WHERE userId = ? AND htType = '03' AND type = 4 AND businessId = 2", userId)).toBe(0);
+    expect(count("SELECT COUNT(*) FROM history_records WHERE userId = ? AND htType = '03' AND type = 4 AND businessId = 2", userId)).toBe(
+      0,
+    );
   });
 
   it('keeps one row and an exact counter under 50 parallel taps', async () => {
     const rows = () => count('SELECT COUNT(*) FROM favorites WHERE userId = ? AND type = 3 AND contentId = 10005', userId);
     const all = () => count('SELECT COUNT(*) FROM favorites WHERE type = 3 AND contentId = 10005');
-    const replies = await Promise.all(Array.from({ length: 50 }, () => post(app, '/api/public/addFavorite', { id: '10005', type: '3', w_token: token, name: '' })));
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => post(app, '/api/public/addFavorite', { id: '10005', type: '3', w_token: token, name: '' })),
+    );
     expect(replies.every((r) => r.body.success)).toBe(true);
     expect(replies.filter((r) => r.body.data === true)).toHaveLength(25);
     expect(rows()).toBe(0);
     expect(counters(3, 10005).favoriteTimes).toBe(all());
-    await Promise.all(Array.from({ length: 51 }, () => post(app, '/api/public/addFavorite', { id: '10005', type: '3', w_token: token, name: '' })));
+    await Promise.all(
+      Array.from({ length: 51 }, () => post(app, '/api/public/addFavorite', { id: '10005', type: '3', w_token: token, name: '' })),
+    );
     expect(rows()).toBe(1);
     expect(counters(3, 10005).favoriteTimes).toBe(all());
   });
 
   it('refuses a thumbs-up without a session and toggles one for any signed-in account', async () => {
-    expect((await post(app, '/api/public/addthumbs', { id: '1', type: '13', w_token: '', name: '' })).body).toMatchObject({ success: false, message: '请先登录' });
+    expect((await post(app, '/api/public/addthumbs', { id: '1', type: '13', w_token: '', name: '' })).body).toMatchObject({
+      success: false,
+      message: '请先登录',
+    });
     const unbound = issueSession(db, findOrCreateUser(db, 'qq_openid', 'q-1').id);
     const before = counters(13, 1).thumbTimes;
     expect((await post(app, '/api/public/addthumbs', { id: '1', type: '13', w_token: unbound, name: '' })).body.data).toBe(true);
@@ -212,7 +264,10 @@ describe('favourites, thumbs-up, reads and shares', () => {
     await post(app, '/api/public/addRead', { id: '3', type: '10', w_token: token, name: '' });
     expect(browses()).toBe(1);
     expect(counters(10, 3).readTimes).toBe(before + 2);
-    expect((await post(app, '/api/public/addRead', { id: '404', type: '10' })).body).toMatchObject({ success: false, message: '内容不存在' });
+    expect((await post(app, '/api/public/addRead', { id: '404', type: '10' })).body).toMatchObject({
+      success: false,
+      message: '内容不存在',
+    });
   });
 
   it('logs shares with or without a user and caps share points at 50 a day', async () => {
@@ -247,8 +302,16 @@ describe('nearby scenic spots', () => {
 describe('resource host', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
   const upload = (parts: { path?: string; file?: Buffer; name?: string }, session = `w_token=${token}`) => {
-    const form = multipartForm(parts.path === undefined ? {} : { path: parts.path }, parts.file && { name: 'file', bytes: parts.file, filename: parts.name });
-    return app.inject({ method: 'POST', url: '/api/ordinary/upload', headers: { ...form.headers, cookie: session }, payload: form.payload });
+    const form = multipartForm(
+      parts.path === undefined ? {} : { path: parts.path },
+      parts.file && { name: 'file', bytes: parts.file, filename: parts.name },
+    );
+    return app.inject({
+      method: 'POST',
+      url: '/api/ordinary/upload',
+      headers: { ...form.headers, cookie: session },
+      payload: form.payload,
+    });
   };
 
   it('stores an uploaded picture under a server-made id and serves it with its type', async () => {
@@ -256,7 +319,11 @@ describe('resource host', () => {
     expect(res.json()).toEqual({ message: 'success', data: expect.stringMatching(/^[0-9a-f]{32}$/) });
     const got = await app.inject({ method: 'GET', url: `/api/image/headImgurl/${res.json().data}` });
     expect(got.statusCode).toBe(200);
-    expect(got.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=31536000, immutable' });
+    expect(got.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
     expect(got.rawPayload.equals(png)).toBe(true);
   });
 
@@ -266,7 +333,12 @@ describe('resource host', () => {
   });
 
   it.each([
-    ['a file that is no picture', { path: 'strategy', file: Buffer.from('<svg onload=alert(1)></svg>') }, 415, '只能上传JPG、PNG、GIF或WebP图片'],
+    [
+      'a file that is no picture',
+      { path: 'strategy', file: Buffer.from('<svg onload=alert(1)></svg>') },
+      415,
+      '只能上传JPG、PNG、GIF或WebP图片',
+    ],
     ['another folder', { path: 'hello/world', file: png }, 400, '不支持的上传目录'],
     ['no folder', { file: png }, 400, '不支持的上传目录'],
     ['no file', { path: 'strategy' }, 400, '请选择要上传的图片'],

@@ -11,10 +11,12 @@ import { listFacilities } from '../store/facilities.js';
 export const facilitiesArea: Area = (app, { db }) => {
   route(app, traffic.list, (f) =>
     ok(
-      listFacilities(db, 'traffic', { type: f.type, city: f.city, section: f.section, position: position(f), paging: paging(f, 10) }).map((r) => ({
-        ...r,
-        tel: r.tel ?? '',
-      })),
+      listFacilities(db, 'traffic', { type: f.type, city: f.city, section: f.section, position: position(f), paging: paging(f, 10) }).map(
+        (r) => ({
+          ...r,
+          tel: r.tel ?? '',
+        }),
+      ),
     ),
   );
   for (const [kind, contract] of [

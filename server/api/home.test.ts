@@ -16,15 +16,50 @@ const distance = expect.any(Number);
 
 describe('home previews', () => {
   it.each([
-    ['/api/info/listIndex', { page: '0', num: '5' }, 5, { title: expect.any(String), picture: expect.any(String), releaseStart: expect.stringMatching(/^\d{4}-\d\d-\d\d/) }],
-    ['/api/travelLine/index', { page: '0', num: '2' }, 2, { name: expect.any(String), img: picture, travelType: expect.stringMatching(/^0[12]$/), lineTheme: expect.any(String) }],
-    ['/api/scenic/index', { page: '0', num: '4', ...capital }, 4, { name: expect.any(String), image: picture, star: expect.any(String), cityName: expect.any(String), distance }],
+    [
+      '/api/info/listIndex',
+      { page: '0', num: '5' },
+      5,
+      { title: expect.any(String), picture: expect.any(String), releaseStart: expect.stringMatching(/^\d{4}-\d\d-\d\d/) },
+    ],
+    [
+      '/api/travelLine/index',
+      { page: '0', num: '2' },
+      2,
+      { name: expect.any(String), img: picture, travelType: expect.stringMatching(/^0[12]$/), lineTheme: expect.any(String) },
+    ],
+    [
+      '/api/scenic/index',
+      { page: '0', num: '4', ...capital },
+      4,
+      { name: expect.any(String), image: picture, star: expect.any(String), cityName: expect.any(String), distance },
+    ],
     ['/api/rvpark/index', { num: '4', ...capital }, 4, { image: picture, cityName: expect.any(String), distance }],
-    ['/api/hotel/list_index', { page: '0', city: '', section: '', num: '4', ...capital }, 4, { img: picture, star: expect.any(String), city: expect.any(String), distance }],
+    [
+      '/api/hotel/list_index',
+      { page: '0', city: '', section: '', num: '4', ...capital },
+      4,
+      { img: picture, star: expect.any(String), city: expect.any(String), distance },
+    ],
     ['/api/homestay/index', { num: '4', city: '', section: '', ...capital }, 4, { img: picture, cityName: expect.any(String), distance }],
-    ['/api/food/list_index', { page: '0', num: '4', city: '', section: '', ...capital }, 4, { img: picture, type: expect.stringMatching(/^0[12]$/) }],
-    ['/api/specfood/list_index', { page: '0', num: '4', city: '', section: '', ...capital }, 4, { img: picture, city: expect.any(String), type: expect.any(String) }],
-    ['/api/farm/list_index', { page: '0', num: '2', city: '', section: '', ...capital }, 2, { img: picture, star: expect.any(String), section: expect.any(String), distance }],
+    [
+      '/api/food/list_index',
+      { page: '0', num: '4', city: '', section: '', ...capital },
+      4,
+      { img: picture, type: expect.stringMatching(/^0[12]$/) },
+    ],
+    [
+      '/api/specfood/list_index',
+      { page: '0', num: '4', city: '', section: '', ...capital },
+      4,
+      { img: picture, city: expect.any(String), type: expect.any(String) },
+    ],
+    [
+      '/api/farm/list_index',
+      { page: '0', num: '2', city: '', section: '', ...capital },
+      2,
+      { img: picture, star: expect.any(String), section: expect.any(String), distance },
+    ],
   ])('%s answers %i rows of the fields the page reads', async (url, form, rows, fields) => {
     const { body } = await post(ctx.app, url, { ...form, w_token: '' });
     expect(body.success).toBe(true);

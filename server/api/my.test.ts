@@ -35,7 +35,8 @@ async function edit(token: string, changed: Record<string, unknown>) {
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 async function uploadAvatar() {
   const { token } = signedIn(ctx.db, '13600000099');
-  const body = (await post(ctx.app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path: 'headImgurl', w_token: token })).body as any;
+  const body = (await post(ctx.app, '/api/ordinary/uploadbase64', { file: png.toString('base64'), path: 'headImgurl', w_token: token }))
+    .body as any;
   expect(body.message).toBe('success');
   return `http://localhost:80/api/image/headImgurl/${body.data}`;
 }

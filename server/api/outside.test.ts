@@ -212,7 +212,7 @@ describe('Apple sign-in', () => {
     expect(ctx.db.prepare('SELECT nickname FROM users WHERE apple_id = ?').pluck().get(sub)).toBe(kept);
   });
 
-  it("is not used up by a caller who names another user with it", async () => {
+  it('is not used up by a caller who names another user with it', async () => {
     const token = await identity('apple-h');
     expect((await login('apple-intruder', token)).body).toMatchObject({ success: false, message: 'Apple帐号校验失败' });
     expect((await login('apple-h', token)).body).toMatchObject({ success: true });

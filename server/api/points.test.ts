@@ -25,7 +25,10 @@ const account = (columns: Record<string, string | null> = {}) => {
 };
 const api = async (path: string, form: Record<string, string>) => (await post(ctx.app, path, form)).body;
 const ledger = (userId: number) =>
-  ctx.db.prepare('SELECT integrateName, score FROM points_ledger WHERE userId = ? ORDER BY id').all(userId) as { integrateName: string; score: number }[];
+  ctx.db.prepare('SELECT integrateName, score FROM points_ledger WHERE userId = ? ORDER BY id').all(userId) as {
+    integrateName: string;
+    score: number;
+  }[];
 
 describe('daily sign-in', () => {
   it('scores 5 on the first day, one more a consecutive day up to 11, and starts again after a gap', () => {
@@ -66,7 +69,9 @@ describe('daily sign-in', () => {
 describe('points movements', () => {
   it('lists signed scores newest first, at most 30', async () => {
     const { user, token } = account();
-    const spend = ctx.db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, ?, ?, '2026-01-01', ?, '2099-12-31 23:59:59')");
+    const spend = ctx.db.prepare(
+      "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, ?, ?, '2026-01-01', ?, '2099-12-31 23:59:59')",
+    );
     for (let i = 0; i < 40; i++) spend.run(user.id, `第${i}条`, i % 2 ? -3 : 4, `2026-01-01 10:${String(i).padStart(2, '0')}:00`);
     const rows = (await api('/api/my/listDetail', { w_token: token, num: '30', page: '0' })).data;
     expect(rows).toHaveLength(30);
@@ -92,8 +97,14 @@ describe('activities', () => {
 });
 
 describe('points exchange', () => {
-  const gift = (name: string) => ctx.db.prepare('SELECT prizeId, integral, number FROM exchange_prizes WHERE prizeName = ?').get(name) as { prizeId: number; integral: number; number: number };
-  const exchange = (token: string, prizeId: number | string) => api('/api/exchange/exchange', { w_token: token, activeId: '2', prizeId: String(prizeId) });
+  const gift = (name: string) =>
+    ctx.db.prepare('SELECT prizeId, integral, number FROM exchange_prizes WHERE prizeName = ?').get(name) as {
+      prizeId: number;
+      integral: number;
+      number: number;
+    };
+  const exchange = (token: string, prizeId: number | string) =>
+    api('/api/exchange/exchange', { w_token: token, activeId: '2', prizeId: String(prizeId) });
 
   it('lists the gifts with price and stock', async () => {
     const rows = (await api('/api/exchange/prizeList', { activeId: '2' })).data;
@@ -105,7 +116,11 @@ describe('points exchange', () => {
     const { user, token } = account();
     const bag = gift('Orvanta文创帆布袋');
     // 20 registration points + 180: three bags of 60
-    ctx.db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 180, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')").run(user.id);
+    ctx.db
+      .prepare(
+        "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 180, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')",
+      )
+      .run(user.id);
     const replies = await Promise.all(Array.from({ length: 20 }, () => exchange(token, bag.prizeId)));
     const done = replies.filter((r) => r.success);
     expect(done).toHaveLength(3);
@@ -115,14 +130,21 @@ describe('points exchange', () => {
     expect(gift('Orvanta文创帆布袋').number).toBe(bag.number - 3);
     expect(ledger(user.id).filter((m) => m.score < 0)).toEqual(Array(3).fill({ integrateName: '积分兑换-Orvanta文创帆布袋', score: -60 }));
     const records = (await api('/api/active/history', { w_token: token })).data;
-    expect(records).toEqual(done.map((r) => ({ recordId: r.data, prizeKey: 0, recordStatus: '01', prizeDesc: 'Orvanta文创帆布袋' })).reverse());
+    expect(records).toEqual(
+      done.map((r) => ({ recordId: r.data, prizeKey: 0, recordStatus: '01', prizeDesc: 'Orvanta文创帆布袋' })).reverse(),
+    );
   });
 
   it('never sells below the stock', async () => {
     const last = gift('精品民宿一晚体验券');
     ctx.db.prepare('UPDATE exchange_prizes SET number = 2 WHERE prizeId = ?').run(last.prizeId);
     const rich = Array.from({ length: 5 }, () => account());
-    for (const r of rich) ctx.db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 1000, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')").run(r.user.id);
+    for (const r of rich)
+      ctx.db
+        .prepare(
+          "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 1000, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')",
+        )
+        .run(r.user.id);
     const replies = await Promise.all(rich.map((r) => exchange(r.token, last.prizeId)));
     expect(replies.filter((r) => r.success)).toHaveLength(2);
     expect(replies.filter((r) => !r.success).map((r) => r.message)).toEqual(['礼品已兑完', '礼品已兑完', '礼品已兑完']);
@@ -132,10 +154,20 @@ describe('points exchange', () => {
   it('refuses outside the activity period, an unknown gift and a guest, and changes nothing', async () => {
     const { user, token } = account();
     const bag = gift('Orvanta文创帆布袋');
-    ctx.db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 100, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')").run(user.id);
+    ctx.db
+      .prepare(
+        "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 100, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')",
+      )
+      .run(user.id);
     const cases: [string, () => Promise<{ success: boolean; message: string }>][] = [
-      ['活动已结束，感谢关注！', async () => (setActivityPeriod(ctx.db, '2', '2020-01-01 00:00:00', '2020-12-31 23:59:59'), exchange(token, bag.prizeId))],
-      ['活动尚未开始，敬请期待！', async () => (setActivityPeriod(ctx.db, '2', '2099-01-01 00:00:00', '2099-12-31 23:59:59'), exchange(token, bag.prizeId))],
+      [
+        '活动已结束，感谢关注！',
+        async () => (setActivityPeriod(ctx.db, '2', '2020-01-01 00:00:00', '2020-12-31 23:59:59'), exchange(token, bag.prizeId)),
+      ],
+      [
+        '活动尚未开始，敬请期待！',
+        async () => (setActivityPeriod(ctx.db, '2', '2099-01-01 00:00:00', '2099-12-31 23:59:59'), exchange(token, bag.prizeId)),
+      ],
       ['礼品不存在', async () => (setActivityPeriod(ctx.db, '2', '2025-01-01 00:00:00', '2035-12-31 23:59:59'), exchange(token, 999999))],
       ['请先登录', () => exchange('', bag.prizeId)],
     ];
@@ -173,7 +205,11 @@ describe('new-user lottery', () => {
   });
 
   it('gives a prize of stock 5 to 5 of 20 users racing for it, and credits the points prize at once', async () => {
-    ctx.db.prepare("UPDATE lottery_prizes SET weight = CASE prizeKey WHEN 1 THEN 1000000 WHEN 5 THEN 1 ELSE 0 END, won = 0 WHERE activeId = '1'").run();
+    ctx.db
+      .prepare(
+        "UPDATE lottery_prizes SET weight = CASE prizeKey WHEN 1 THEN 1000000 WHEN 5 THEN 1 ELSE 0 END, won = 0 WHERE activeId = '1'",
+      )
+      .run();
     const racers = Array.from({ length: 20 }, () => account());
     const replies = await Promise.all(racers.map((r) => draw(r.token)));
     expect(replies.every((r) => r.success)).toBe(true);
@@ -189,7 +225,11 @@ describe('new-user lottery', () => {
   });
 
   it('picks levels by weight', () => {
-    const levels = [{ k: 1, weight: 1 }, { k: 2, weight: 0 }, { k: 3, weight: 3 }];
+    const levels = [
+      { k: 1, weight: 1 },
+      { k: 2, weight: 0 },
+      { k: 3, weight: 3 },
+    ];
     expect([0, 0.24, 0.25, 0.99].map((r) => pickLevel(levels, () => r)?.k)).toEqual([1, 1, 3, 3]);
     expect(pickLevel([{ weight: 0 }], () => 0.5)).toBeUndefined();
   });
@@ -200,7 +240,11 @@ describe('prize claim', () => {
     api('/api/active/setData', { w_token: token, recordId, recordData: typeof data === 'string' ? data : JSON.stringify(data) });
   const exchanged = async () => {
     const me = account();
-    ctx.db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 100, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')").run(me.user.id);
+    ctx.db
+      .prepare(
+        "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试', 100, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')",
+      )
+      .run(me.user.id);
     const bag = ctx.db.prepare("SELECT prizeId FROM exchange_prizes WHERE prizeName = 'Orvanta文创帆布袋'").pluck().get() as number;
     const recordId = (await api('/api/exchange/exchange', { w_token: me.token, activeId: '2', prizeId: String(bag) })).data as string;
     return { ...me, recordId };
@@ -210,7 +254,9 @@ describe('prize claim', () => {
     const mine = await exchanged();
     const other = account();
     expect(await claim(other.token, mine.recordId)).toMatchObject({ success: false, message: '未找到该奖品记录' });
-    expect(await claim(mine.token, mine.recordId, { name: '王"五\\', phone: '13900001111', address: '青溪路1号' })).toMatchObject({ success: true });
+    expect(await claim(mine.token, mine.recordId, { name: '王"五\\', phone: '13900001111', address: '青溪路1号' })).toMatchObject({
+      success: true,
+    });
     expect(await claim(mine.token, mine.recordId)).toMatchObject({ success: false, message: '该奖品已提交过领取信息，请勿重复提交' });
     const row = ctx.db.prepare('SELECT recordStatus, recordData FROM prize_records WHERE recordId = ?').get(mine.recordId);
     expect(row).toEqual({ recordStatus: '02', recordData: '{"name":"王\\"五\\\\","phone":"13900001111","address":"青溪路1号"}' });

@@ -19,7 +19,12 @@ describe('route detail', () => {
     const { body } = await post(ctx.app, '/api/travelLine/detail', { id: '1', w_token: '' });
     expect(body.success).toBe(true);
     const { travelLine, lineDetails } = body.data;
-    expect(travelLine).toMatchObject({ id: '1', name: expect.any(String), crossCity: expect.stringMatching(/^\d{6}(,\d{6})*$/), img: expect.stringMatching(/^http:\/\//) });
+    expect(travelLine).toMatchObject({
+      id: '1',
+      name: expect.any(String),
+      crossCity: expect.stringMatching(/^\d{6}(,\d{6})*$/),
+      img: expect.stringMatching(/^http:\/\//),
+    });
     expect(lineDetails.map((d: any) => d.day)).toEqual(Array.from({ length: lineDetails.length }, (_, i) => i + 1));
     expect(lineDetails.length).toBe(travelLine.days);
     expect(lineDetails[0].content).toMatch(/<img src="http:\/\/[^"]+\/api\/image\//);
@@ -35,7 +40,10 @@ describe('route detail', () => {
 
   it('keeps thumbs-up and favourites to signed-in users', async () => {
     const form = { id: '1', type: '13', name: '线路' };
-    expect((await post(ctx.app, '/api/public/addthumbs', { ...form, w_token: '' })).body).toMatchObject({ success: false, message: '请先登录' });
+    expect((await post(ctx.app, '/api/public/addthumbs', { ...form, w_token: '' })).body).toMatchObject({
+      success: false,
+      message: '请先登录',
+    });
     const { token } = signedIn(ctx.db);
     expect((await post(ctx.app, '/api/public/addthumbs', { ...form, w_token: token })).body).toMatchObject({ success: true, data: true });
     expect((await post(ctx.app, '/api/public/checkSuppoed', { id: '1', type: '13', w_token: token })).body.data).toBe(true);
@@ -73,25 +81,31 @@ describe('route themes and the older route list', () => {
 describe('facilities', () => {
   const list = (path: string, form: Record<string, string>) => post(ctx.app, path, { page: '0', num: '10', w_token: '', ...form });
 
-  it.each(['/api/traffic/list', '/api/wc/listnew', '/api/park/listnew'])('%s pages nearest first with whole-metre distances', async (path) => {
-    const first = (await list(path, here)).body.data;
-    const second = (await list(path, { ...here, page: '1' })).body.data;
-    expect(first).toHaveLength(10);
-    const all = [...first, ...second];
-    const distances = all.map((r: any) => r.distance);
-    expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(new Set(all.map((r: any) => r.id)).size).toBe(all.length);
-    const r = first[0];
-    expect(r.distance).toBe(greatCircleMetres({ lon: 105.4533, lat: 26.1316 }, r));
-    // without a position the rows come in their own order, with no distance
-    expect((await list(path, {})).body.data[0].distance).toBeNull();
-  });
+  it.each(['/api/traffic/list', '/api/wc/listnew', '/api/park/listnew'])(
+    '%s pages nearest first with whole-metre distances',
+    async (path) => {
+      const first = (await list(path, here)).body.data;
+      const second = (await list(path, { ...here, page: '1' })).body.data;
+      expect(first).toHaveLength(10);
+      const all = [...first, ...second];
+      const distances = all.map((r: any) => r.distance);
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+      expect(new Set(all.map((r: any) => r.id)).size).toBe(all.length);
+      const r = first[0];
+      expect(r.distance).toBe(greatCircleMetres({ lon: 105.4533, lat: 26.1316 }, r));
+      // without a position the rows come in their own order, with no distance
+      expect((await list(path, {})).body.data[0].distance).toBeNull();
+    },
+  );
 
   it('filters transport hubs by type, city and district', async () => {
     for (const type of ['1', '3', '4', '5']) {
       const rows = (await list('/api/traffic/list', { ...here, type, num: '50' })).body.data;
       expect(rows.length).toBeGreaterThan(0);
-      const types = ctx.db.prepare(`SELECT DISTINCT type FROM traffic_hubs WHERE id IN (${rows.map((r: any) => Number(r.id)).join(',')})`).pluck().all();
+      const types = ctx.db
+        .prepare(`SELECT DISTINCT type FROM traffic_hubs WHERE id IN (${rows.map((r: any) => Number(r.id)).join(',')})`)
+        .pluck()
+        .all();
       expect(types).toEqual([type]);
     }
     const city = '390200';

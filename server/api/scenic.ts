@@ -141,7 +141,9 @@ export const liveArea: Area = (app, { db, settings }) => {
         device_info_id: cam.deviceInfoId,
         _: String(Date.now()),
       });
-      await video.transport(`${video.base}/index.php?${q}`).catch((error: unknown) => app.log.warn({ err: error }, 'video keep-alive failed'));
+      await video
+        .transport(`${video.base}/index.php?${q}`)
+        .catch((error: unknown) => app.log.warn({ err: error }, 'video keep-alive failed'));
     }
     return ok({ status: cam.status });
   });

@@ -72,9 +72,13 @@ describe('unified-centre hand-over', () => {
   });
 
   it("signs in the account already linked to a centre id that arrives with another account's phone, leaving both phones", async () => {
-    const first = await post(ctx.app, '/api/tovi/userInfo', { w_token: issueToviToken(ctx.db, { toviId: 'T-7', phone: '13700000071', nickname: '' }) });
+    const first = await post(ctx.app, '/api/tovi/userInfo', {
+      w_token: issueToviToken(ctx.db, { toviId: 'T-7', phone: '13700000071', nickname: '' }),
+    });
     const other = signedIn(ctx.db, '13700000072').user;
-    const again = await post(ctx.app, '/api/tovi/userInfo', { w_token: issueToviToken(ctx.db, { toviId: 'T-7', phone: '13700000072', nickname: '' }) });
+    const again = await post(ctx.app, '/api/tovi/userInfo', {
+      w_token: issueToviToken(ctx.db, { toviId: 'T-7', phone: '13700000072', nickname: '' }),
+    });
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ success: true, data: { phone: '13700000071', twu: { id: first.body.data.twu.id } } });
     expect(ctx.db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(other.id)).toBe('13700000072');
@@ -120,7 +124,9 @@ describe('app sessions', () => {
 
   it('follow the lifetimes of the settings', async () => {
     const short = await testApp({ session: { idleMs: day, maxMs: 2 * day } });
-    const { data } = (await post(short.app, '/api/tovi/userInfo', { w_token: issueToviToken(short.db, { toviId: 'T-8', phone: null, nickname: '' }) })).body;
+    const { data } = (
+      await post(short.app, '/api/tovi/userInfo', { w_token: issueToviToken(short.db, { toviId: 'T-8', phone: null, nickname: '' }) })
+    ).body;
     vi.useFakeTimers({ toFake: ['Date'] });
     later(day + 1);
     expect((await post(short.app, '/api/login/checkToken', { w_token: data.token })).body.success).toBe(false);

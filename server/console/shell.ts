@@ -135,7 +135,8 @@ export function shellRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
       html`<div class="welcome p-4">
         <h4>欢迎使用Orvanta后台管理系统</h4>
         <p class="mb-1">${operator.name}（${operator.username}），您好！</p>
-        <p class="text-muted mb-0">部门：${department?.name ?? '无'}</p><p class="text-muted mb-0">角色：${role?.roleName ?? '无'}</p>
+        <p class="text-muted mb-0">部门：${department?.name ?? '无'}</p>
+        <p class="text-muted mb-0">角色：${role?.roleName ?? '无'}</p>
       </div>`,
     );
   });

@@ -57,17 +57,25 @@
 
   function devicePosition(ok, fail, options) {
     if (fixedPosition) {
-      setTimeout(function () { ok({ lat: fixedPosition.lat, lng: fixedPosition.lon }); }, 0);
+      setTimeout(function () {
+        ok({ lat: fixedPosition.lat, lng: fixedPosition.lon });
+      }, 0);
       return;
     }
     if (!navigator.geolocation) {
-      setTimeout(function () { fail({ code: 2, message: 'no geolocation' }); }, 0);
+      setTimeout(function () {
+        fail({ code: 2, message: 'no geolocation' });
+      }, 0);
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      function (p) { ok({ lat: p.coords.latitude, lng: p.coords.longitude }); },
-      function (e) { fail({ code: e.code, message: e.message }); },
-      options
+      function (p) {
+        ok({ lat: p.coords.latitude, lng: p.coords.longitude });
+      },
+      function (e) {
+        fail({ code: e.code, message: e.message });
+      },
+      options,
     );
   }
 
@@ -97,15 +105,22 @@
         clearTimeout(timer);
         onError(error);
       },
-      { timeout: timeout }
+      { timeout: timeout },
     );
   };
 
   /** Type 1: device (GPS) points. The region data is in the same datum, so points stay as they are. */
   function convertPoints(points, type, done) {
     setTimeout(function () {
-      if (type !== 1 || !points || !points.length) { done(null); return; }
-      done(points.map(function (p) { return { lat: Number(p.lat), lng: Number(p.lng) }; }));
+      if (type !== 1 || !points || !points.length) {
+        done(null);
+        return;
+      }
+      done(
+        points.map(function (p) {
+          return { lat: Number(p.lat), lng: Number(p.lng) };
+        }),
+      );
     }, 0);
   }
 
@@ -135,8 +150,12 @@
       outlinesReady = outlines
         ? Promise.resolve(outlines)
         : fetch(new URL('province.geojson', scriptSrc || location.href).href)
-            .then(function (r) { return r.ok ? r.json() : null; })
-            .catch(function () { return null; });
+            .then(function (r) {
+              return r.ok ? r.json() : null;
+            })
+            .catch(function () {
+              return null;
+            });
     }
     return outlinesReady;
   }
@@ -148,9 +167,15 @@
     this.lat = Number(lat);
     this.lng = Number(lng);
   }
-  LatLng.prototype.getLat = function () { return this.lat; };
-  LatLng.prototype.getLng = function () { return this.lng; };
-  LatLng.prototype.toString = function () { return this.lat + ',' + this.lng; };
+  LatLng.prototype.getLat = function () {
+    return this.lat;
+  };
+  LatLng.prototype.getLng = function () {
+    return this.lng;
+  };
+  LatLng.prototype.toString = function () {
+    return this.lat + ',' + this.lng;
+  };
 
   function toLatLng(p) {
     if (!p) return null;
@@ -160,12 +185,16 @@
   }
 
   // Web Mercator: world pixels at a zoom level
-  function worldX(lng, z) { return ((lng + 180) / 360) * tile * Math.pow(2, z); }
+  function worldX(lng, z) {
+    return ((lng + 180) / 360) * tile * Math.pow(2, z);
+  }
   function worldY(lat, z) {
     var s = Math.sin((Math.max(-85, Math.min(85, lat)) * Math.PI) / 180);
     return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * tile * Math.pow(2, z);
   }
-  function lngOf(x, z) { return (x / (tile * Math.pow(2, z))) * 360 - 180; }
+  function lngOf(x, z) {
+    return (x / (tile * Math.pow(2, z))) * 360 - 180;
+  }
   function latOf(y, z) {
     var n = Math.PI - (2 * Math.PI * y) / (tile * Math.pow(2, z));
     return (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
@@ -177,18 +206,26 @@
     return (h ^ (h >>> 16)) / 4294967296 + 0.5;
   }
 
-  function Emitter() { this.handlers = {}; }
+  function Emitter() {
+    this.handlers = {};
+  }
   Emitter.prototype.on = function (name, fn) {
     (this.handlers[name] = this.handlers[name] || []).push(fn);
     return this;
   };
   Emitter.prototype.off = function (name, fn) {
     var list = this.handlers[name] || [];
-    this.handlers[name] = fn ? list.filter(function (f) { return f !== fn; }) : [];
+    this.handlers[name] = fn
+      ? list.filter(function (f) {
+          return f !== fn;
+        })
+      : [];
     return this;
   };
   Emitter.prototype.emit = function (name, event) {
-    (this.handlers[name] || []).slice().forEach(function (fn) { fn(event); });
+    (this.handlers[name] || []).slice().forEach(function (fn) {
+      fn(event);
+    });
   };
 
   function WebMap(element, options) {
@@ -213,7 +250,12 @@
     if (options.controls !== false) this.addControls();
     this.bindGestures();
     var self = this;
-    this.resizing = typeof ResizeObserver === 'function' ? new ResizeObserver(function () { self.draw(); }) : null;
+    this.resizing =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(function () {
+            self.draw();
+          })
+        : null;
     if (this.resizing) this.resizing.observe(box);
     loadOutlines().then(function (geo) {
       self.outlines = geo;
@@ -227,11 +269,19 @@
   }
   WebMap.prototype = Object.create(Emitter.prototype);
 
-  function clampZoom(z) { return Math.max(3, Math.min(18, Math.round(Number(z) || 12))); }
+  function clampZoom(z) {
+    return Math.max(3, Math.min(18, Math.round(Number(z) || 12)));
+  }
 
-  WebMap.prototype.getCenter = function () { return new LatLng(this.center.lat, this.center.lng); };
-  WebMap.prototype.getZoom = function () { return this.zoom; };
-  WebMap.prototype.getContainer = function () { return this.box; };
+  WebMap.prototype.getCenter = function () {
+    return new LatLng(this.center.lat, this.center.lng);
+  };
+  WebMap.prototype.getZoom = function () {
+    return this.zoom;
+  };
+  WebMap.prototype.getContainer = function () {
+    return this.box;
+  };
   WebMap.prototype.setCenter = function (p) {
     var c = toLatLng(p);
     if (!c) return;
@@ -292,15 +342,21 @@
     var self = this;
     var bar = document.createElement('div');
     bar.className = 'cartolite-zoom';
-    bar.style.cssText = 'position:absolute;right:8px;bottom:16px;display:flex;flex-direction:column;z-index:2;' +
+    bar.style.cssText =
+      'position:absolute;right:8px;bottom:16px;display:flex;flex-direction:column;z-index:2;' +
       'background:#fff;border-radius:4px;box-shadow:0 1px 4px rgba(0,0,0,.3)';
-    [['+', 1, '放大'], ['\u2212', -1, '缩小']].forEach(function (b) {
+    [
+      ['+', 1, '放大'],
+      ['\u2212', -1, '缩小'],
+    ].forEach(function (b) {
       var button = document.createElement('button');
       button.type = 'button';
       button.textContent = b[0];
       button.setAttribute('aria-label', b[2]);
       button.style.cssText = 'width:30px;height:30px;border:0;background:none;font-size:18px;line-height:30px;color:#333;padding:0';
-      button.addEventListener('pointerdown', function (e) { e.stopPropagation(); });
+      button.addEventListener('pointerdown', function (e) {
+        e.stopPropagation();
+      });
       button.addEventListener('click', function (e) {
         e.stopPropagation();
         self.setZoom(self.zoom + b[1]);
@@ -318,7 +374,9 @@
     var fingers = {};
     var pinch = null;
     var spread = function () {
-      var points = Object.keys(fingers).map(function (k) { return fingers[k]; });
+      var points = Object.keys(fingers).map(function (k) {
+        return fingers[k];
+      });
       return points.length === 2 ? Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y) : 0;
     };
     canvas.addEventListener('pointerdown', function (e) {
@@ -394,11 +452,17 @@
       down = null;
       pinch = null;
     });
-    canvas.addEventListener('wheel', function (e) {
-      e.preventDefault();
-      self.setZoom(self.zoom + (e.deltaY < 0 ? 1 : -1));
-    }, { passive: false });
-    canvas.addEventListener('dblclick', function () { self.setZoom(self.zoom + 1); });
+    canvas.addEventListener(
+      'wheel',
+      function (e) {
+        e.preventDefault();
+        self.setZoom(self.zoom + (e.deltaY < 0 ? 1 : -1));
+      },
+      { passive: false },
+    );
+    canvas.addEventListener('dblclick', function () {
+      self.setZoom(self.zoom + 1);
+    });
   };
 
   /** The topmost marker under a pixel, of a layer on this map. */
@@ -431,8 +495,12 @@
     var z = this.zoom;
     var ox = worldX(this.center.lng, z) - w / 2;
     var oy = worldY(this.center.lat, z) - h / 2;
-    var px = function (lng) { return worldX(lng, z) - ox; };
-    var py = function (lat) { return worldY(lat, z) - oy; };
+    var px = function (lng) {
+      return worldX(lng, z) - ox;
+    };
+    var py = function (lat) {
+      return worldY(lat, z) - oy;
+    };
 
     g.fillStyle = '#e4ebf0';
     g.fillRect(0, 0, w, h);
@@ -528,7 +596,9 @@
       g.font = size + 'px sans-serif';
       var half = g.measureText(text).width / 2 + 2;
       var box = [x - half, y - size / 2 - 1, x + half, y + size / 2 + 1];
-      var covers = taken.some(function (b) { return box[0] < b[2] && b[0] < box[2] && box[1] < b[3] && b[1] < box[3]; });
+      var covers = taken.some(function (b) {
+        return box[0] < b[2] && b[0] < box[2] && box[1] < b[3] && b[1] < box[3];
+      });
       if (covers) return;
       taken.push(box);
       g.lineWidth = 3;
@@ -591,7 +661,12 @@
     g.stroke();
     var metresPerPixel = (156543.03 * Math.cos((this.center.lat * Math.PI) / 180)) / Math.pow(2, z);
     var nice = [20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000, 500000];
-    var metres = nice.filter(function (m) { return m / metresPerPixel <= 80; }).pop() || nice[0];
+    var metres =
+      nice
+        .filter(function (m) {
+          return m / metresPerPixel <= 80;
+        })
+        .pop() || nice[0];
     var bar = metres / metresPerPixel;
     g.strokeStyle = '#444';
     g.lineWidth = 1.5;
@@ -624,9 +699,14 @@
     var s = this.styles[m.style] || this.styles['default'] || {};
     return { color: s.color || '#e5484d', size: s.size || 16, text: s.text || '' };
   };
-  MarkerLayer.prototype.redraw = function () { if (this.map) this.map.draw(); };
+  MarkerLayer.prototype.redraw = function () {
+    if (this.map) this.map.draw();
+  };
   MarkerLayer.prototype.setMap = function (map) {
-    if (this.map) this.map.layers = this.map.layers.filter(function (l) { return l !== this; }, this);
+    if (this.map)
+      this.map.layers = this.map.layers.filter(function (l) {
+        return l !== this;
+      }, this);
     var old = this.map;
     this.map = map;
     if (map) map.layers.push(this);
@@ -641,7 +721,14 @@
       if (m.id === undefined || m.id === null || !position) return;
       var id = String(m.id);
       if (!self.byId[id]) self.order.push(id);
-      self.byId[id] = { id: id, position: position, style: m.style || 'default', title: m.title || '', draggable: !!m.draggable, properties: m.properties || {} };
+      self.byId[id] = {
+        id: id,
+        position: position,
+        style: m.style || 'default',
+        title: m.title || '',
+        draggable: !!m.draggable,
+        properties: m.properties || {},
+      };
     });
     this.redraw();
     return this;
@@ -652,7 +739,9 @@
     (ids || []).forEach(function (id) {
       id = String(id);
       delete self.byId[id];
-      self.order = self.order.filter(function (k) { return k !== id; });
+      self.order = self.order.filter(function (k) {
+        return k !== id;
+      });
     });
     this.redraw();
     return this;
@@ -663,10 +752,14 @@
     this.redraw();
     return this;
   };
-  MarkerLayer.prototype.get = function (id) { return this.byId[String(id)] || null; };
+  MarkerLayer.prototype.get = function (id) {
+    return this.byId[String(id)] || null;
+  };
   MarkerLayer.prototype.getMarkers = function () {
     var self = this;
-    return this.order.map(function (id) { return self.byId[id]; });
+    return this.order.map(function (id) {
+      return self.byId[id];
+    });
   };
 
   var vendor = window.Cartolite || {};

@@ -34,7 +34,13 @@ export const siteStandins: Area = (app, { settings }) => {
     return page(reply, '预约平台', request.url, rows);
   });
 
-  const sites: Record<string, string> = { selfdrive: '自驾攻略', culture: '文化云', complaint: '旅游投诉', metro: '地铁查询', bus: '公交查询' };
+  const sites: Record<string, string> = {
+    selfdrive: '自驾攻略',
+    culture: '文化云',
+    complaint: '旅游投诉',
+    metro: '地铁查询',
+    bus: '公交查询',
+  };
   app.get<{ Params: { site: string } }>('/_standin/site/:site/*', async (request, reply) => {
     const title = sites[request.params.site];
     if (!title) return reply.status(404).send({ success: false, data: null, message: '接口不存在' });

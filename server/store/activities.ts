@@ -32,5 +32,11 @@ export function setActivityPeriod(db: Db, activeId: string, startsAt: string, en
 /** The activities with their state now. */
 export function activityList(db: Db, now: Date = new Date()) {
   const rows = db.prepare('SELECT * FROM activities ORDER BY activeId').all() as ActivityRow[];
-  return rows.map((a) => ({ activeName: a.activeName, bannerImg: a.bannerImg, activeUrl: a.activeUrl, state: activityState(a, now), recordId: null }));
+  return rows.map((a) => ({
+    activeName: a.activeName,
+    bannerImg: a.bannerImg,
+    activeUrl: a.activeUrl,
+    state: activityState(a, now),
+    recordId: null,
+  }));
 }

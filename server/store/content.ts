@@ -39,8 +39,7 @@ export interface ContentRef {
 /** The shown record of a kind, with its title; undefined when there is none. */
 export function contentRecord(db: Db, type: ContentType, id: number): ContentRef | undefined {
   const kind = contentKinds[type];
-  const row = db
-    .prepare(`SELECT ${kind.title} AS name FROM ${kind.table} WHERE id = ? AND ${kind.shown}`)
-    .get(id) as { name: string } | undefined;
+  const row = db.prepare(`SELECT ${kind.title} AS name FROM ${kind.table} WHERE id = ? AND ${kind.shown}`).get(id) as
+    { name: string } | undefined;
   return row && { type, id, name: row.name };
 }

@@ -26,9 +26,7 @@ export function openDatabase(file: string): Db {
 /** Applies every numbered SQL file of the migrations folder not applied yet, each in its own transaction. */
 export function migrate(db: Db): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
-  const done = new Set(
-    db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[],
-  );
+  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
   const files = fs
     .readdirSync(migrationsDir)
     .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))

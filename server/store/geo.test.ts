@@ -20,9 +20,7 @@ describe('nearest-first lists', () => {
   // Stores scattered over the province (and a few far away), compared with a full sort by distance.
   const db = openDatabase(':memory:');
   const rnd = new Random(7);
-  const insert = db.prepare(
-    "INSERT INTO stores (id, name, city, section, lon, lat) VALUES (?, ?, ?, '390102', ?, ?)",
-  );
+  const insert = db.prepare("INSERT INTO stores (id, name, city, section, lon, lat) VALUES (?, ?, ?, '390102', ?, ?)");
   const geo = db.prepare('INSERT INTO stores_geo (id, minLon, maxLon, minLat, maxLat) VALUES (?, ?, ?, ?, ?)');
   const points: { id: number; lon: number; lat: number; city: string }[] = [];
   db.transaction(() => {
@@ -84,6 +82,10 @@ describe('nearest-first lists', () => {
 
   it('answers without a position in the default order with no distance', () => {
     const rows = listPlaces(db, 'store', { order: 'distance', paging: { offset: 0, limit: 3 } });
-    expect(rows.map((r) => [r.id, r.distance])).toEqual([['1', null], ['2', null], ['3', null]]);
+    expect(rows.map((r) => [r.id, r.distance])).toEqual([
+      ['1', null],
+      ['2', null],
+      ['3', null],
+    ]);
   });
 });

@@ -112,15 +112,21 @@ export function nearest<T>(db: Db, spec: NearestSpec): (T & { distance: number }
   ).raw(true);
   const everywhere = cached(
     db,
-    treeOnly ? `SELECT id, (minLon + maxLon) / 2, (minLat + maxLat) / 2 FROM ${spec.geo}` : `SELECT t.id, t.lon, t.lat FROM ${spec.table} t WHERE 1${conditions}`,
+    treeOnly
+      ? `SELECT id, (minLon + maxLon) / 2, (minLat + maxLat) / 2 FROM ${spec.geo}`
+      : `SELECT t.id, t.lon, t.lat FROM ${spec.table} t WHERE 1${conditions}`,
   ).raw(true);
   const cap = spec.maxDistance ?? Infinity;
   // candidates that may lie within the radius searched, by their (near) distance
   let pool: { id: number; distance: number }[];
-  for (let r = Math.min(firstRadius, cap); ; ) {
+  for (let r = Math.min(firstRadius, cap); ;) {
     const all = r > widest;
     const box = boundingBox(p, r);
-    const rows = (all ? everywhere.all(...spec.params) : boxed.all(box.minLon, box.maxLon, box.minLat, box.maxLat, ...spec.params)) as [number, number, number][];
+    const rows = (all ? everywhere.all(...spec.params) : boxed.all(box.minLon, box.maxLon, box.minLat, box.maxLat, ...spec.params)) as [
+      number,
+      number,
+      number,
+    ][];
     const reach = all ? cap : r;
     pool = [];
     let inside = 0;
@@ -141,7 +147,9 @@ export function nearest<T>(db: Db, spec: NearestSpec): (T & { distance: number }
   const high = pool.length >= need ? pool[need - 1].distance + 2 * slack : Infinity;
   const before = pool.findIndex((c) => c.distance >= low);
   const window = pool.filter((c) => c.distance >= low && c.distance <= high);
-  const full = cached(db, `SELECT * FROM ${spec.table} WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(window.map((c) => c.id))) as (T & {
+  const full = cached(db, `SELECT * FROM ${spec.table} WHERE id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify(window.map((c) => c.id)),
+  ) as (T & {
     id: number;
     lon: number;
     lat: number;

@@ -77,17 +77,26 @@ export class PictureStore {
   }
 
   /** Stores an upload of `owner` under a new id unless its limits forbid it; the check and the record are one step. */
-  saveUpload(folder: string, bytes: Buffer, contentType: string, owner: string, limits: UploadLimits, now = Date.now()): { id: string } | { refused: UploadRefusal } {
+  saveUpload(
+    folder: string,
+    bytes: Buffer,
+    contentType: string,
+    owner: string,
+    limits: UploadLimits,
+    now = Date.now(),
+  ): { id: string } | { refused: UploadRefusal } {
     const id = crypto.randomBytes(16).toString('hex');
     const file = `${folder}/${id}.${extensions[contentType] ?? 'bin'}`;
-    const refused = this.db.transaction(() => {
-      const refusal = this.uploadRefusal(owner, limits, now, bytes.length);
-      if (refusal) return refusal;
-      this.db
-        .prepare('INSERT INTO images (folder, id, file, contentType, size, owner, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(folder, id, file, contentType, bytes.length, owner, now);
-      return undefined;
-    }).immediate();
+    const refused = this.db
+      .transaction(() => {
+        const refusal = this.uploadRefusal(owner, limits, now, bytes.length);
+        if (refusal) return refusal;
+        this.db
+          .prepare('INSERT INTO images (folder, id, file, contentType, size, owner, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(folder, id, file, contentType, bytes.length, owner, now);
+        return undefined;
+      })
+      .immediate();
     if (refused) return { refused };
     try {
       this.write(file, bytes);
@@ -114,8 +123,7 @@ export class PictureStore {
 
   find(folder: string, id: string): StoredPicture | undefined {
     const row = this.db.prepare('SELECT file, contentType, size FROM images WHERE folder = ? AND id = ?').get(folder, id) as
-      | StoredPicture
-      | undefined;
+      StoredPicture | undefined;
     return row && { ...row, file: path.join(this.dir, row.file) };
   }
 }

@@ -19,9 +19,7 @@ const zero: Counters = { readTimes: 0, shareTimes: 0, thumbTimes: 0, favoriteTim
 /** The counters of one record. */
 export function countersOf(db: Db, type: ContentType, id: number | string): Counters {
   const row = db
-    .prepare(
-      'SELECT readTimes, shareTimes, thumbTimes, favoriteTimes, commentTimes FROM content_counters WHERE type = ? AND contentId = ?',
-    )
+    .prepare('SELECT readTimes, shareTimes, thumbTimes, favoriteTimes, commentTimes FROM content_counters WHERE type = ? AND contentId = ?')
     .get(type, Number(id)) as Counters | undefined;
   return row ?? { ...zero };
 }
@@ -105,7 +103,9 @@ export function toggleMark(db: Db, mark: keyof typeof toggles, userId: number, r
 }
 
 export function hasMark(db: Db, mark: keyof typeof toggles, userId: number, type: ContentType, id: number): boolean {
-  return db.prepare(`SELECT 1 FROM ${toggles[mark].table} WHERE userId = ? AND type = ? AND contentId = ?`).get(userId, type, id) !== undefined;
+  return (
+    db.prepare(`SELECT 1 FROM ${toggles[mark].table} WHERE userId = ? AND type = ? AND contentId = ?`).get(userId, type, id) !== undefined
+  );
 }
 
 export interface CommentRecord {
@@ -159,7 +159,12 @@ export function addComment(db: Db, userId: number, ref: ContentRef, text: string
 export function recordRead(db: Db, ref: ContentRef, userId: number | null, now = new Date()): void {
   db.transaction(() => {
     bump(db, ref, 'readTimes');
-    db.prepare('INSERT INTO read_logs (type, contentId, userId, createTime) VALUES (?, ?, ?, ?)').run(ref.type, ref.id, userId, localDateTime(now));
+    db.prepare('INSERT INTO read_logs (type, contentId, userId, createTime) VALUES (?, ?, ?, ?)').run(
+      ref.type,
+      ref.id,
+      userId,
+      localDateTime(now),
+    );
     if (userId !== null) addHistory(db, userId, historyKinds.browse, ref, now);
   }).immediate();
 }

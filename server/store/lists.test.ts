@@ -37,7 +37,10 @@ function orderedPlans(db: Db, run: () => unknown): { sql: string; plan: string[]
   }
   return ran
     .filter((q) => /\bORDER BY\b/.test(q.sql))
-    .map(({ sql, args }) => ({ sql, plan: (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail) }));
+    .map(({ sql, args }) => ({
+      sql,
+      plan: (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail),
+    }));
 }
 
 const capital = allCities().find((c) => c.code === province.capital)!;
@@ -73,15 +76,26 @@ describe('list orders', () => {
     expect(plans.length).toBeGreaterThan(0);
     for (const { sql, plan } of plans) {
       // no sort of the matching rows, and no read of the whole table outside an index
-      expect(plan.filter((step) => /TEMP B-TREE|AUTOMATIC|^SCAN \w+$/.test(step)), sql).toEqual([]);
+      expect(
+        plan.filter((step) => /TEMP B-TREE|AUTOMATIC|^SCAN \w+$/.test(step)),
+        sql,
+      ).toEqual([]);
     }
   });
 
   it('keeps each guide’s read counter beside it as reads are counted', async () => {
     const mismatched = () =>
-      ctx.db.prepare('SELECT COUNT(*) FROM strategies s JOIN content_counters c ON c.type = 1 AND c.contentId = s.id WHERE c.readTimes <> s.readTimes').pluck().get();
+      ctx.db
+        .prepare(
+          'SELECT COUNT(*) FROM strategies s JOIN content_counters c ON c.type = 1 AND c.contentId = s.id WHERE c.readTimes <> s.readTimes',
+        )
+        .pluck()
+        .get();
     expect(mismatched()).toBe(0);
-    const guide = ctx.db.prepare('SELECT id, readTimes FROM strategies WHERE status = 2 LIMIT 1').get() as { id: number; readTimes: number };
+    const guide = ctx.db.prepare('SELECT id, readTimes FROM strategies WHERE status = 2 LIMIT 1').get() as {
+      id: number;
+      readTimes: number;
+    };
     await post(ctx.app, '/api/public/addRead', { id: String(guide.id), type: '1' });
     expect(ctx.db.prepare('SELECT readTimes FROM strategies WHERE id = ?').pluck().get(guide.id)).toBe(guide.readTimes + 1);
     expect(mismatched()).toBe(0);
@@ -90,10 +104,22 @@ describe('list orders', () => {
 
 describe('list depth', () => {
   it.each([
-    [{ page: '19', num: '50' }, { offset: 950, limit: 50 }],
-    [{ page: '33', num: '30' }, { offset: 990, limit: 10 }],
-    [{ page: '20', num: '50' }, { offset: 0, limit: 0 }],
-    [{ page: '100000', num: '50' }, { offset: 0, limit: 0 }],
+    [
+      { page: '19', num: '50' },
+      { offset: 950, limit: 50 },
+    ],
+    [
+      { page: '33', num: '30' },
+      { offset: 990, limit: 10 },
+    ],
+    [
+      { page: '20', num: '50' },
+      { offset: 0, limit: 0 },
+    ],
+    [
+      { page: '100000', num: '50' },
+      { offset: 0, limit: 0 },
+    ],
   ])('%j reads %j', (fields, expected) => {
     expect(paging(fields)).toEqual(expected);
   });

@@ -186,7 +186,8 @@ function conditions(spec: KindSpec, q: PlaceQuery): Conditions {
     c.add(`instr(',' || ifnull(t.${column}, '') || ',', ',' || ? || ',') > 0`, value);
   }
   if (q.liveOnly) c.add('t.hasLive = 1');
-  if (q.liveState) c.add(`${q.liveState === 'ended' ? 'NOT ' : ''}EXISTS (SELECT 1 FROM live_cams l WHERE l.scenicId = t.id AND l.status = '0')`);
+  if (q.liveState)
+    c.add(`${q.liveState === 'ended' ? 'NOT ' : ''}EXISTS (SELECT 1 FROM live_cams l WHERE l.scenicId = t.id AND l.status = '0')`);
   if (q.reservableOnly) c.add('t.id IN (SELECT scenic_id FROM tms_spots WHERE scenic_id IS NOT NULL)');
   return c;
 }
@@ -227,7 +228,13 @@ export function listPlaces<K extends PlaceKind>(db: Db, kind: K, q: PlaceQuery):
       return rows.map((r) => finish(r, p));
     }
     const box = boundingBox(p, gap!);
-    c.add(`t.id IN (SELECT id FROM ${spec.table}_geo WHERE minLon >= ? AND maxLon <= ? AND minLat >= ? AND maxLat <= ?)`, box.minLon, box.maxLon, box.minLat, box.maxLat);
+    c.add(
+      `t.id IN (SELECT id FROM ${spec.table}_geo WHERE minLon >= ? AND maxLon <= ? AND minLat >= ? AND maxLat <= ?)`,
+      box.minLon,
+      box.maxLon,
+      box.minLat,
+      box.maxLat,
+    );
     c.add('geo_distance(?, ?, t.lon, t.lat) <= ?', p.lon, p.lat, gap);
   }
   const order = q.order === 'popularity' && kind === 'food' ? 't.popularity DESC, t.id' : spec.order;
@@ -237,14 +244,7 @@ export function listPlaces<K extends PlaceKind>(db: Db, kind: K, q: PlaceQuery):
 }
 
 /** One place by id, with `distance` from `position` when given. */
-export function placeById<K extends PlaceKind>(
-  db: Db,
-  kind: K,
-  id: string | number,
-  position?: Position | null,
-): PlaceRows[K] | undefined {
-  const row = db.prepare(`SELECT * FROM ${placeKinds[kind].table} WHERE id = ?`).get(Number(id)) as
-    | Record<string, unknown>
-    | undefined;
+export function placeById<K extends PlaceKind>(db: Db, kind: K, id: string | number, position?: Position | null): PlaceRows[K] | undefined {
+  const row = db.prepare(`SELECT * FROM ${placeKinds[kind].table} WHERE id = ?`).get(Number(id)) as Record<string, unknown> | undefined;
   return row && finish(row, position);
 }

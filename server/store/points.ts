@@ -52,12 +52,17 @@ export function bookPoints(db: Db, userId: number, m: Movement, now: Date = new 
 /** A user's latest movements, newest first. */
 export function movements(db: Db, userId: number, page: { offset: number; limit: number }) {
   return db
-    .prepare('SELECT integrateName, createTime, score FROM points_ledger WHERE userId = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT integrateName, createTime, score FROM points_ledger WHERE userId = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, page.limit, page.offset) as { integrateName: string; createTime: string; score: number }[];
 }
 
 /** A user's points total: what the ledger holds that has not expired (never below 0). */
 export function pointsTotal(db: Db, userId: number, now: Date = new Date()): number {
-  const sum = db.prepare('SELECT COALESCE(SUM(score), 0) FROM points_ledger WHERE userId = ? AND expiresAt > ?').pluck().get(userId, localDateTime(now)) as number;
+  const sum = db
+    .prepare('SELECT COALESCE(SUM(score), 0) FROM points_ledger WHERE userId = ? AND expiresAt > ?')
+    .pluck()
+    .get(userId, localDateTime(now)) as number;
   return Math.max(0, sum);
 }

@@ -53,7 +53,11 @@ export function gifts(db: Db, activeId: string): GiftRow[] {
     .all(activeId) as GiftRow[];
 }
 
-function newRecord(db: Db, r: { userId: number; activeId: string; prizeKey: number; prizeDesc: string; phone: string | null }, now: Date): string {
+function newRecord(
+  db: Db,
+  r: { userId: number; activeId: string; prizeKey: number; prizeDesc: string; phone: string | null },
+  now: Date,
+): string {
   const info = db
     .prepare('INSERT INTO prize_records (userId, activeId, prizeKey, prizeDesc, phone, createTime) VALUES (?, ?, ?, ?, ?, ?)')
     .run(r.userId, r.activeId, r.prizeKey, r.prizeDesc, r.phone, localDateTime(now));
@@ -65,20 +69,26 @@ function newRecord(db: Db, r: { userId: number; activeId: string; prizeKey: numb
  * and the user's points cover its price. Lowers the stock, books the price as spent and makes a
  * prize record (open for claiming) whose id it answers.
  */
-export function exchangeGift(db: Db, userId: number, activeId: string, prizeId: string, now: Date = new Date()): Outcome<{ recordId: string }> {
+export function exchangeGift(
+  db: Db,
+  userId: number,
+  activeId: string,
+  prizeId: string,
+  now: Date = new Date(),
+): Outcome<{ recordId: string }> {
   return db
     .transaction((): Outcome<{ recordId: string }> => {
       const activity = running(db, activeId, now);
       if ('refused' in activity) return activity;
       const gift = db.prepare('SELECT * FROM exchange_prizes WHERE prizeId = ? AND activeId = ?').get(prizeId, activeId) as
-        | { prizeId: number; prizeName: string; integral: number; number: number }
-        | undefined;
+        { prizeId: number; prizeName: string; integral: number; number: number } | undefined;
       if (!gift) return { refused: '礼品不存在' };
       if (gift.number <= 0) return { refused: '礼品已兑完' };
       const total = pointsTotal(db, userId, now);
       if (total < gift.integral) return { refused: `当前积分为${total}分。不足以兑换该商品` };
       db.prepare('UPDATE exchange_prizes SET number = number - 1 WHERE prizeId = ? AND number > 0').run(gift.prizeId);
-      if (gift.integral > 0) bookPoints(db, userId, { ruleCode: null, integrateName: `积分兑换-${gift.prizeName}`, score: -gift.integral }, now);
+      if (gift.integral > 0)
+        bookPoints(db, userId, { ruleCode: null, integrateName: `积分兑换-${gift.prizeName}`, score: -gift.integral }, now);
       // exchanged gifts carry no lottery level: 0 keeps them claimable
       return { recordId: newRecord(db, { userId, activeId, prizeKey: 0, prizeDesc: gift.prizeName, phone: null }, now) };
     })
@@ -161,7 +171,11 @@ export function drawPrize(
       const level = pickLevel(levels, random);
       if (!level) return { refused: '奖品已抽完，谢谢参与！' };
       db.prepare('UPDATE lottery_prizes SET won = won + 1 WHERE activeId = ? AND prizeKey = ?').run(activeId, level.prizeKey);
-      const recordId = newRecord(db, { userId: user.id, activeId, prizeKey: level.prizeKey, prizeDesc: level.prizeDesc, phone: user.phone }, now);
+      const recordId = newRecord(
+        db,
+        { userId: user.id, activeId, prizeKey: level.prizeKey, prizeDesc: level.prizeDesc, phone: user.phone },
+        now,
+      );
       if (level.points > 0) bookPoints(db, user.id, { ruleCode: null, integrateName: '新手福利抽奖', score: level.points }, now);
       return { prizeKey: level.prizeKey, recordId };
     })
@@ -181,21 +195,25 @@ export function prizeRecords(db: Db, userId: number): PrizeRecordRow[] {
  * Takes the delivery details of a user's own record that is open for claiming (not the points
  * prize, which was credited at once) and moves it to claimed.
  */
-export function claimPrize(db: Db, userId: number, recordId: string, delivery: Delivery, now: Date = new Date()): Outcome<{ recordId: string }> {
+export function claimPrize(
+  db: Db,
+  userId: number,
+  recordId: string,
+  delivery: Delivery,
+  now: Date = new Date(),
+): Outcome<{ recordId: string }> {
   return db
     .transaction((): Outcome<{ recordId: string }> => {
-      const record = db.prepare('SELECT prizeKey, recordStatus FROM prize_records WHERE recordId = ? AND userId = ?').get(recordId, userId) as
-        | { prizeKey: number; recordStatus: string }
-        | undefined;
+      const record = db
+        .prepare('SELECT prizeKey, recordStatus FROM prize_records WHERE recordId = ? AND userId = ?')
+        .get(recordId, userId) as { prizeKey: number; recordStatus: string } | undefined;
       if (!record) return { refused: '未找到该奖品记录' };
       if (record.prizeKey === 5) return { refused: '积分奖励已直接发放，无需领取' };
       if (record.recordStatus !== '01') return { refused: '该奖品已提交过领取信息，请勿重复提交' };
       const data = JSON.stringify({ name: delivery.name, phone: delivery.phone, address: delivery.address });
-      db.prepare("UPDATE prize_records SET recordStatus = '02', recordData = ?, claimedAt = ? WHERE recordId = ? AND recordStatus = '01'").run(
-        data,
-        localDateTime(now),
-        recordId,
-      );
+      db.prepare(
+        "UPDATE prize_records SET recordStatus = '02', recordData = ?, claimedAt = ? WHERE recordId = ? AND recordStatus = '01'",
+      ).run(data, localDateTime(now), recordId);
       return { recordId };
     })
     .immediate();

@@ -53,7 +53,10 @@ function routeFilter(q: Omit<RouteQuery, 'paging'>) {
   const any = (values: unknown[]) => JSON.stringify(values);
   if (q.citys?.length) {
     // asked per route, so that the list reads the routes in their order's index
-    c.add('EXISTS (SELECT 1 FROM travel_line_cities c WHERE c.city IN (SELECT value FROM json_each(?)) AND c.lineId = t.id)', any(q.citys.map(cityCodeOf)));
+    c.add(
+      'EXISTS (SELECT 1 FROM travel_line_cities c WHERE c.city IN (SELECT value FROM json_each(?)) AND c.lineId = t.id)',
+      any(q.citys.map(cityCodeOf)),
+    );
   }
   if (q.lineThemes?.length) {
     c.add(`EXISTS (SELECT 1 FROM json_each(?) j WHERE instr(',' || t.lineTheme || ',', ',' || j.value || ',') > 0)`, any(q.lineThemes));
@@ -76,7 +79,10 @@ export function listRoutes(db: Db, q: RouteQuery): { list: RouteRow[]; readonly 
   return {
     list: list.map(asRoute),
     get total() {
-      return db.prepare(`SELECT COUNT(*) FROM travel_lines t${f.sql}`).pluck().get(...f.params) as number;
+      return db
+        .prepare(`SELECT COUNT(*) FROM travel_lines t${f.sql}`)
+        .pluck()
+        .get(...f.params) as number;
     },
   };
 }
@@ -88,6 +94,8 @@ export function routeById(db: Db, id: string | number): RouteRow | undefined {
 
 /** A route's day plans in day order. */
 export function routeDays(db: Db, id: string | number): RouteDay[] {
-  const rows = db.prepare('SELECT id, day, title, content FROM travel_line_days WHERE lineId = ? ORDER BY day, id').all(Number(id)) as RouteDay[];
+  const rows = db
+    .prepare('SELECT id, day, title, content FROM travel_line_days WHERE lineId = ? ORDER BY day, id')
+    .all(Number(id)) as RouteDay[];
   return rows.map((r) => ({ ...r, id: String(r.id) }));
 }

@@ -24,9 +24,9 @@ export function scenicSight(db: Db, scenicId: string | number, sightId: string |
     .prepare('SELECT id, scenicId, name, img, intro, voice FROM scenic_sights WHERE id = ? AND scenicId = ?')
     .get(Number(sightId), Number(scenicId)) as SightRow | undefined;
   if (!sight) return undefined;
-  const detailImg = db
-    .prepare('SELECT imageUrl FROM scenic_sight_images WHERE sightId = ? ORDER BY sort, id')
-    .all(sight.id) as { imageUrl: string }[];
+  const detailImg = db.prepare('SELECT imageUrl FROM scenic_sight_images WHERE sightId = ? ORDER BY sort, id').all(sight.id) as {
+    imageUrl: string;
+  }[];
   return { ...sight, id: String(sight.id), scenicId: String(sight.scenicId), detailImg };
 }
 
@@ -42,9 +42,7 @@ export interface TicketRow {
 /** A scenic spot's own tickets. */
 export function scenicTickets(db: Db, scenicId: string | number): TicketRow[] {
   const rows = db
-    .prepare(
-      'SELECT id, scenicId, name, price, ticketInfo, ticketType FROM scenic_tickets WHERE scenicId = ? ORDER BY sort, id',
-    )
+    .prepare('SELECT id, scenicId, name, price, ticketInfo, ticketType FROM scenic_tickets WHERE scenicId = ? ORDER BY sort, id')
     .all(Number(scenicId)) as TicketRow[];
   return rows.map((r) => ({ ...r, id: String(r.id), scenicId: String(r.scenicId) }));
 }

@@ -28,8 +28,7 @@ export function signIn(db: Db, userId: number, now: Date = new Date()): { score:
       const day = localDate(now);
       const yesterday = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
       const before = db.prepare('SELECT streak FROM sign_records WHERE userId = ? AND day = ?').pluck().get(userId, yesterday) as
-        | number
-        | undefined;
+        number | undefined;
       const streak = (before ?? 0) + 1;
       const rule = pointsRule(db, 'sign');
       const score = signScore(rule, streak);

@@ -12,7 +12,11 @@ let square: string;
 beforeAll(async () => {
   ctx = await testApp();
   generateDemo(ctx.db, { scale: 0.2, pictures: new PictureStore(ctx.db, ctx.settings.picturesDir) });
-  const rows = ctx.db.prepare("SELECT folder, id, file FROM images WHERE file LIKE 'demo/%.jpg'").all() as { folder: string; id: string; file: string }[];
+  const rows = ctx.db.prepare("SELECT folder, id, file FROM images WHERE file LIKE 'demo/%.jpg'").all() as {
+    folder: string;
+    id: string;
+    file: string;
+  }[];
   const of = (kind: string) => rows.find((r) => r.file.includes(kind))!;
   wide = `/api/image/${of('wide').folder}/${of('wide').id}`;
   square = `/api/image/${of('square').folder}/${of('square').id}`;

@@ -38,11 +38,20 @@ export function issueCode(db: Db, phone: string, client: string, now: number): {
   return db.transaction(() => {
     const last = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null;
     if (last !== null && now - last < codeRules.resendAfterMs) return { refused: 'too-soon' as const };
-    const today = db.prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND sent_at >= ?').pluck().get(phone, startOfDay(now)) as number;
+    const today = db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND sent_at >= ?')
+      .pluck()
+      .get(phone, startOfDay(now)) as number;
     if (today >= codeRules.perPhonePerDay) return { refused: 'daily-limit' as const };
-    const fromClient = db.prepare('SELECT COUNT(*) FROM sms_codes WHERE client = ? AND sent_at > ?').pluck().get(client, now - 3_600_000) as number;
+    const fromClient = db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE client = ? AND sent_at > ?')
+      .pluck()
+      .get(client, now - 3_600_000) as number;
     if (fromClient >= codeRules.perClientPerHour) return { refused: 'client-limit' as const };
-    const code = crypto.randomInt(0, 10 ** codeRules.digits).toString().padStart(codeRules.digits, '0');
+    const code = crypto
+      .randomInt(0, 10 ** codeRules.digits)
+      .toString()
+      .padStart(codeRules.digits, '0');
     const salt = crypto.randomBytes(16).toString('hex');
     const info = db
       .prepare('INSERT INTO sms_codes (phone, salt, code_hash, client, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -60,7 +69,9 @@ export function withdrawCode(db: Db, id: number): void {
 export function useCode(db: Db, phone: string, code: string, now: number): CheckResult {
   return db.transaction((): CheckResult => {
     const row = db
-      .prepare('SELECT id, salt, code_hash, expires_at, wrong_tries, used FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+      .prepare(
+        'SELECT id, salt, code_hash, expires_at, wrong_tries, used FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+      )
       .get(phone) as CodeRow | undefined;
     if (!row) return 'none';
     if (row.used) return 'used';
@@ -82,7 +93,6 @@ export function addToOutbox(db: Db, message: { phone: string; code: string; text
 }
 
 export function lastOutboxMessage(db: Db, phone: string) {
-  return db
-    .prepare('SELECT phone, code, text, sent_at AS sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
-    .get(phone) as { phone: string; code: string; text: string; sentAt: number } | undefined;
+  return db.prepare('SELECT phone, code, text, sent_at AS sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+    { phone: string; code: string; text: string; sentAt: number } | undefined;
 }

@@ -37,7 +37,9 @@ const asGuide = (r: GuideRow) => ({ ...r, id: String(r.id) });
 /** Published guides: 'recommended' by reads (the read counter kept beside each guide), 'newest' by update time. */
 export function listGuides(db: Db, order: 'recommended' | 'newest', paging: Paging): GuideRow[] {
   const by = order === 'newest' ? 'updateTime DESC, id DESC' : 'readTimes DESC, updateTime DESC, id DESC';
-  const rows = db.prepare(`SELECT * FROM strategies WHERE status = 2 ORDER BY ${by} LIMIT ? OFFSET ?`).all(paging.limit, paging.offset) as GuideRow[];
+  const rows = db
+    .prepare(`SELECT * FROM strategies WHERE status = 2 ORDER BY ${by} LIMIT ? OFFSET ?`)
+    .all(paging.limit, paging.offset) as GuideRow[];
   return rows.map(asGuide);
 }
 

@@ -82,7 +82,10 @@ export function durably<T>(db: Db, work: () => T): T {
 export function visitorIdOf(db: Db, userId: number): string {
   const found = db.prepare('SELECT visitor_id FROM tms_visitors WHERE user_id = ?').pluck().get(userId) as string | undefined;
   if (found) return found;
-  db.prepare('INSERT OR IGNORE INTO tms_visitors (user_id, visitor_id) VALUES (?, ?)').run(userId, `v${crypto.randomBytes(14).toString('hex')}`);
+  db.prepare('INSERT OR IGNORE INTO tms_visitors (user_id, visitor_id) VALUES (?, ?)').run(
+    userId,
+    `v${crypto.randomBytes(14).toString('hex')}`,
+  );
   return db.prepare('SELECT visitor_id FROM tms_visitors WHERE user_id = ?').pluck().get(userId) as string;
 }
 
@@ -119,7 +122,10 @@ export const repeatWindowMs = 10_000;
 
 function submissionOf(b: BookingInput): string {
   const people = b.travellers.map((t) => [t.name, t.cardType, t.card, t.tel].join('\u0001')).sort();
-  return crypto.createHash('sha256').update(JSON.stringify([b.visitorId, b.spotCode, b.slotId, b.makeDate, people])).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([b.visitorId, b.spotCode, b.slotId, b.makeDate, people]))
+    .digest('hex');
 }
 
 const digitsOf = (bytes: Buffer) => [...bytes].map((n) => String(n % 10)).join('');
@@ -145,7 +151,11 @@ export function saveBooking(db: Db, b: BookingInput, now: Date = new Date()): { 
     if (repeated) return { id: repeated };
 
     const n = b.travellers.length;
-    db.prepare('INSERT OR IGNORE INTO tms_slot_days (slot_id, make_date, capacity) VALUES (?, ?, ?)').run(slot.id, b.makeDate, slot.capacity);
+    db.prepare('INSERT OR IGNORE INTO tms_slot_days (slot_id, make_date, capacity) VALUES (?, ?, ?)').run(
+      slot.id,
+      b.makeDate,
+      slot.capacity,
+    );
     const taken = db
       .prepare('UPDATE tms_slot_days SET booked = booked + ? WHERE slot_id = ? AND make_date = ? AND booked + ? <= capacity')
       .run(n, slot.id, b.makeDate, n);
@@ -160,11 +170,28 @@ export function saveBooking(db: Db, b: BookingInput, now: Date = new Date()): { 
            reserve_number, channel_type, order_time, submission, submitted_ms)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(publicId, code, b.visitorId, spot.id, spot.code, slot.id, b.makeDate, slot.start_time, slot.end_time, n, b.channelType, orderTime, submission, nowMs);
+      .run(
+        publicId,
+        code,
+        b.visitorId,
+        spot.id,
+        spot.code,
+        slot.id,
+        b.makeDate,
+        slot.start_time,
+        slot.end_time,
+        n,
+        b.channelType,
+        orderTime,
+        submission,
+        nowMs,
+      );
     const traveller = db.prepare(
       'INSERT INTO tms_travellers (booking_id, spot_code, make_date, name, card_type, card, tel, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    b.travellers.forEach((t, i) => traveller.run(booking.lastInsertRowid, spot.code, b.makeDate, t.name.trim(), t.cardType, t.card, t.tel, i));
+    b.travellers.forEach((t, i) =>
+      traveller.run(booking.lastInsertRowid, spot.code, b.makeDate, t.name.trim(), t.cardType, t.card, t.tel, i),
+    );
     return { id: publicId };
   });
   // the write lock is taken at the start, so a parallel save waits instead of failing later
@@ -185,7 +212,9 @@ export function expireBookings(db: Db, now: Date = new Date()): void {
   const ended = `status = 1 AND (make_date < @today OR (make_date = @today AND end_time <= @time))`;
   durably(db, () =>
     db.transaction(() => {
-      db.prepare(`UPDATE tms_travellers SET status = 4 WHERE status = 1 AND booking_id IN (SELECT id FROM tms_bookings WHERE ${ended})`).run({ today, time });
+      db.prepare(
+        `UPDATE tms_travellers SET status = 4 WHERE status = 1 AND booking_id IN (SELECT id FROM tms_bookings WHERE ${ended})`,
+      ).run({ today, time });
       // a group some of whose travellers entered counts as verified, else as expired
       db.prepare(
         `UPDATE tms_bookings SET status = CASE WHEN EXISTS (SELECT 1 FROM tms_travellers t WHERE t.booking_id = tms_bookings.id AND t.status = 2) THEN 2 ELSE 4 END

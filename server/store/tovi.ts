@@ -1,5 +1,15 @@
 import type { Db } from './db.js';
-import { hashToken, insertUser, issueSession, newToken, sessionLives, userById, userByPhone, type SessionLifetime, type UserRow } from './users.js';
+import {
+  hashToken,
+  insertUser,
+  issueSession,
+  newToken,
+  sessionLives,
+  userById,
+  userByPhone,
+  type SessionLifetime,
+  type UserRow,
+} from './users.js';
 
 /** A verified identity of the unified user centre. */
 export interface ToviIdentity {
@@ -40,7 +50,9 @@ interface ToviTokenRow {
 
 const tokenRow = (db: Db, token: string) =>
   db
-    .prepare('SELECT tovi_id, phone, nickname, expires_at, used_at, used_by, session_hash FROM tovi_tokens WHERE token_hash = ? AND valid = 1')
+    .prepare(
+      'SELECT tovi_id, phone, nickname, expires_at, used_at, used_by, session_hash FROM tovi_tokens WHERE token_hash = ? AND valid = 1',
+    )
     .get(hashToken(token)) as ToviTokenRow | undefined;
 
 /**
@@ -73,12 +85,9 @@ export function exchangeToviToken(
     if (!fresh && !repeat) return undefined;
     const user = userForToviIdentity(db, { toviId: row.tovi_id, phone: row.phone, nickname: row.nickname });
     const session = issueSession(db, user.id, lifetime, now);
-    db.prepare('UPDATE tovi_tokens SET used_at = COALESCE(used_at, ?), used_by = COALESCE(used_by, ?), session_hash = ? WHERE token_hash = ?').run(
-      now,
-      client,
-      hashToken(session),
-      hashToken(token),
-    );
+    db.prepare(
+      'UPDATE tovi_tokens SET used_at = COALESCE(used_at, ?), used_by = COALESCE(used_by, ?), session_hash = ? WHERE token_hash = ?',
+    ).run(now, client, hashToken(session), hashToken(token));
     return { user, session };
   })();
 }

@@ -54,7 +54,9 @@ export function findOrCreateUser(
   db: Db,
   column: IdentityColumn,
   value: string,
-  profile: Partial<Pick<UserRow, 'nickname' | 'phone' | 'wx_nickname' | 'wx_headimgurl' | 'wx_sex' | 'qq_nickname' | 'qq_figureurl' | 'qq_gender'>> = {},
+  profile: Partial<
+    Pick<UserRow, 'nickname' | 'phone' | 'wx_nickname' | 'wx_headimgurl' | 'wx_sex' | 'qq_nickname' | 'qq_figureurl' | 'qq_gender'>
+  > = {},
 ): UserRow {
   return db.transaction(() => {
     const found = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
@@ -73,7 +75,8 @@ export function phoneName(phone: string): string {
   return phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 }
 
-const unnamed = (fields: Partial<Record<'nickname' | 'wx_nickname' | 'qq_nickname', string | null>>) => !fields.nickname && !fields.wx_nickname && !fields.qq_nickname;
+const unnamed = (fields: Partial<Record<'nickname' | 'wx_nickname' | 'qq_nickname', string | null>>) =>
+  !fields.nickname && !fields.wx_nickname && !fields.qq_nickname;
 
 /** Creates a user with the given columns (names from the code, never from a request). */
 export function insertUser(db: Db, given: Record<string, string | null>): UserRow {
@@ -106,7 +109,11 @@ const seenStepMs = 3600 * 1000;
 export function issueSession(db: Db, userId: number, lifetime = defaultSessionLifetime, now = Date.now()): string {
   const token = newToken();
   db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE user_id = ? AND (revoked = 1 OR expires_at <= ? OR seen_at + idle_ms <= ?)').run(userId, now, now);
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND (revoked = 1 OR expires_at <= ? OR seen_at + idle_ms <= ?)').run(
+      userId,
+      now,
+      now,
+    );
     db.prepare('INSERT INTO sessions (token_hash, user_id, seen_at, idle_ms, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       hashToken(token),
       userId,
@@ -157,7 +164,10 @@ export function revokeSession(db: Db, token: string): void {
  * but the one of `keep` (the device that made the change), when given.
  */
 export function revokeUserSessions(db: Db, userId: number, keep?: string): void {
-  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND token_hash IS NOT ?').run(userId, keep ? hashToken(keep) : null);
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND token_hash IS NOT ?').run(
+    userId,
+    keep ? hashToken(keep) : null,
+  );
 }
 
 /** An empty text as null: the pages fill a field that is null from another source (the settings' fallbacks). */

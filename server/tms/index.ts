@@ -95,7 +95,12 @@ export function tmsService(ctx: AppContext, now: () => Date = () => new Date()) 
     route(app, C.findByCode, ({ code }) => {
       const spot = spotByCode(db, code);
       if (!spot) return tmsRefuse(errorCodes.noSpot, saveRefusals['no-spot']);
-      return tmsOk({ id: String(spot.id), advanceStartDays: spot.advance_start_days, advanceEndHours: spot.advance_end_hours, notice: spot.notice });
+      return tmsOk({
+        id: String(spot.id),
+        advanceStartDays: spot.advance_start_days,
+        advanceEndHours: spot.advance_end_hours,
+        notice: spot.notice,
+      });
     });
 
     route(app, C.getListByInfo, ({ scenicSpotCode, makeDate }) => {
@@ -116,7 +121,12 @@ export function tmsService(ctx: AppContext, now: () => Date = () => new Date()) 
       const who = visitor(request);
       if ('refused' in who) return who.refused;
       if (input.unionid !== who.id) return tmsRefuse(errorCodes.notTheVisitor, '预约人与当前登录用户不符，请重新登录');
-      const travellers = input.detailList.map((t) => ({ name: (t.name ?? '').trim(), cardType: t.cardType ?? '', card: t.card ?? '', tel: t.tel ?? '' }));
+      const travellers = input.detailList.map((t) => ({
+        name: (t.name ?? '').trim(),
+        cardType: t.cardType ?? '',
+        card: t.card ?? '',
+        tel: t.tel ?? '',
+      }));
       if (travellers.length === 0) return tmsRefuse(errorCodes.traveller, '请选择预约游客');
       const today = now();
       for (const t of travellers) {
@@ -125,10 +135,19 @@ export function tmsService(ctx: AppContext, now: () => Date = () => new Date()) 
       }
       const saved = saveBooking(
         db,
-        { spotCode: input.scenicSpotCode, rulesId: input.scenicSpotId, makeDate: input.makeDate, slotId: input.timeId, visitorId: who.id, travellers, channelType: 1 },
+        {
+          spotCode: input.scenicSpotCode,
+          rulesId: input.scenicSpotId,
+          makeDate: input.makeDate,
+          slotId: input.timeId,
+          visitorId: who.id,
+          travellers,
+          channelType: 1,
+        },
         today,
       );
-      if ('refused' in saved) return tmsRefuse(saved.refused === 'no-spot' ? errorCodes.noSpot : errorCodes.refused, saveRefusals[saved.refused]);
+      if ('refused' in saved)
+        return tmsRefuse(saved.refused === 'no-spot' ? errorCodes.noSpot : errorCodes.refused, saveRefusals[saved.refused]);
       return tmsOk({ id: saved.id });
     });
 

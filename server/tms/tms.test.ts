@@ -40,11 +40,14 @@ describe('booking rules (the clock at 2025-07-01 14:30 local)', () => {
     const s = spot(7, 0, [['09:00', '10:00', 3]]);
     const v = visitor();
     const day = '2025-07-01';
-    expect((await tms('/api/informationToc/save', booking(s, v, day, 0, [passport(1), passport(2), passport(3), passport(4)]), v.token)).body.error.errorMessage).toBe(
-      '所选时间段剩余名额不足',
-    );
+    expect(
+      (await tms('/api/informationToc/save', booking(s, v, day, 0, [passport(1), passport(2), passport(3), passport(4)]), v.token)).body
+        .error.errorMessage,
+    ).toBe('所选时间段剩余名额不足');
     expect((await tms('/api/informationToc/save', booking(s, v, day, 0, [passport(1), passport(2)]), v.token)).body.success).toBe(true);
-    expect((await tms('/api/informationToc/save', booking(s, v, day, 0, [passport(3), passport(4)]), v.token)).body.error.errorMessage).toBe('所选时间段剩余名额不足');
+    expect(
+      (await tms('/api/informationToc/save', booking(s, v, day, 0, [passport(3), passport(4)]), v.token)).body.error.errorMessage,
+    ).toBe('所选时间段剩余名额不足');
     expect((await tms('/api/informationToc/save', booking(s, v, day, 0, [passport(3)]), v.token)).body.success).toBe(true);
     const slots = await tms('/api/branchTimeToc/getListByInfo', { scenicSpotCode: s.code, makeDate: day });
     expect(slots.body.data).toEqual([{ id: s.slotIds[0], title: '09:00-10:00', endTime: '10:00', reserveSum: 3, lastReserveNum: 0 }]);
@@ -83,7 +86,8 @@ describe('booking rules (the clock at 2025-07-01 14:30 local)', () => {
     expect(await at('09:59:00', kept)).toMatchObject({ status: 1, detailList: [{ status: 1 }] });
     expect(await at('10:00:00', kept)).toMatchObject({ status: 4, detailList: [{ status: 4 }] });
     expect(await at('10:00:00', cancelled)).toMatchObject({ status: 3, updateTime: '2025-07-01 08:10:00', detailList: [{ status: 1 }] });
-    const byState = async (status: number | '') => (await tms('/api/informationToc/getPageList', { openid: v.id, pageIndex: 1, status }, v.token)).body.data.list;
+    const byState = async (status: number | '') =>
+      (await tms('/api/informationToc/getPageList', { openid: v.id, pageIndex: 1, status }, v.token)).body.data.list;
     expect((await byState(4)).map((r: { id: string }) => r.id)).toEqual([kept]);
     expect((await byState(3)).map((r: { id: string }) => r.id)).toEqual([cancelled]);
     expect((await byState('')).map((r: { id: string }) => r.id)).toEqual([cancelled, kept]);
@@ -95,7 +99,9 @@ describe('booking rules (the clock at 2025-07-01 14:30 local)', () => {
     const v = visitor();
     const day = tomorrow();
     const bad = { ...passport(1), cardType: '1', card: '11010519491231002x' };
-    expect((await tms('/api/informationToc/save', booking(s, v, day, 0, [bad]), v.token)).body.error.errorMessage).toBe('游客1：请输入正确的身份证号！');
+    expect((await tms('/api/informationToc/save', booking(s, v, day, 0, [bad]), v.token)).body.error.errorMessage).toBe(
+      '游客1：请输入正确的身份证号！',
+    );
     expect((await tms('/api/informationToc/save', booking(s, v, day, 0, []), v.token)).body.error.errorMessage).toBe('请选择预约游客');
   });
 });

@@ -5,7 +5,10 @@ import { api, envelope, fields, matching, oneOf, text, textOrNull, token, Type }
 export const Session = Type.Object({ token: Type.String(), phone: textOrNull() });
 
 /** Whether the session token is still valid (refused when not). */
-export const checkToken = api.post('/api/login/checkToken', { fields: fields({ w_token: token }, ['w_token']), reply: envelope(Type.Boolean()) });
+export const checkToken = api.post('/api/login/checkToken', {
+  fields: fields({ w_token: token }, ['w_token']),
+  reply: envelope(Type.Boolean()),
+});
 
 /** Sends a sign-in code by SMS to a mainland mobile number. */
 export const sendCode = api.post('/api/login/sendCode', { fields: fields({ phone: text(20) }, ['phone']), reply: envelope(Type.Null()) });
@@ -36,16 +39,19 @@ export const wechat_getOpenId = api.postOrGet('/api/login/wechat/getOpenId', {
 
 /** Sign-in with the QQ app's single sign-on; the token is checked with QQ. */
 export const qq = api.get('/api/login/qq', {
-  fields: fields(
-    { openid: text(64), access_token: text(256), nickname: text(64), figureurl: text(1000), gender: oneOf('1', '2') },
-    ['openid', 'access_token'],
-  ),
+  fields: fields({ openid: text(64), access_token: text(256), nickname: text(64), figureurl: text(1000), gender: oneOf('1', '2') }, [
+    'openid',
+    'access_token',
+  ]),
   reply: envelope(Session),
 });
 
 /** Sign in with Apple; the identity token is checked with Apple's keys and used once. */
 export const apple = api.get('/api/login/apple', {
-  fields: fields({ dataSource: oneOf('5'), userID: text(128), fullName: text(128), identityToken: text(4096) }, ['userID', 'identityToken']),
+  fields: fields({ dataSource: oneOf('5'), userID: text(128), fullName: text(128), identityToken: text(4096) }, [
+    'userID',
+    'identityToken',
+  ]),
   reply: envelope(Session),
 });
 

@@ -58,9 +58,21 @@ export const addShare = api.post('/api/public/addShare', { fields: record, reply
 const registerFields = (star: ReturnType<typeof oneOf>) => fields({ name: text(50), city: text(20), star });
 
 /** A star-rated hotel of the register: `star` the number of stars, `city` the city's name. */
-export const RatedHotel = Type.Object({ name: Type.String(), star: Type.Number(), city: Type.String(), address: Type.String(), phone: Type.String() });
+export const RatedHotel = Type.Object({
+  name: Type.String(),
+  star: Type.Number(),
+  city: Type.String(),
+  address: Type.String(),
+  phone: Type.String(),
+});
 /** A graded scenic spot of the register: `star` "5A" … "1A", or another text when not graded. */
-export const GradedScenic = Type.Object({ name: Type.String(), star: Type.String(), city: Type.String(), address: Type.String(), phone: Type.String() });
+export const GradedScenic = Type.Object({
+  name: Type.String(),
+  star: Type.String(),
+  city: Type.String(),
+  address: Type.String(),
+  phone: Type.String(),
+});
 
 export const service_hotel_list = api.post('/api/public/service/hotel/list', {
   fields: registerFields(oneOf('', '1', '2', '3', '4', '5')),

@@ -130,9 +130,10 @@ export const findById = tms.post('/api/informationToc/findById', {
 /** A page (from 1) of the signed-in visitor's bookings, newest first; `status` empty for all. */
 export const getPageList = tms.post('/api/informationToc/getPageList', {
   ...json,
-  fields: fields({ openid: text(64), pageIndex: Type.Integer({ minimum: 1, maximum: 100_000 }), status: codeOf('', 1, 2, 3, 4, '1', '2', '3', '4') }, [
-    'pageIndex',
-  ]),
+  fields: fields(
+    { openid: text(64), pageIndex: Type.Integer({ minimum: 1, maximum: 100_000 }), status: codeOf('', 1, 2, 3, 4, '1', '2', '3', '4') },
+    ['pageIndex'],
+  ),
   reply: tmsEnvelope(Type.Object({ list: Type.Array(BookingListRow) })),
 });
 

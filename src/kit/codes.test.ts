@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { codeText, distanceLine, homeDistance, hotelStarCode, lineThemes, routeLabels, scenicGradeCode, shortCount, travelTypeText } from './codes';
+import {
+  codeText,
+  distanceLine,
+  homeDistance,
+  hotelStarCode,
+  lineThemes,
+  routeLabels,
+  scenicGradeCode,
+  shortCount,
+  travelTypeText,
+} from './codes';
 
 describe('home distance form', () => {
   it.each([

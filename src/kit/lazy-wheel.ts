@@ -5,7 +5,9 @@ export function lazyWheel(options: WheelPickerOptions): { show: () => void } {
   let wheel: Promise<{ show: () => void }> | undefined;
   return {
     show() {
-      wheel ??= import('./picker').then(({ mountPicker }) => mountPicker(document.body.appendChild(document.createElement('div')), options));
+      wheel ??= import('./picker').then(({ mountPicker }) =>
+        mountPicker(document.body.appendChild(document.createElement('div')), options),
+      );
       void wheel.then((w) => w.show());
     },
   };

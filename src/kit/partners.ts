@@ -1,17 +1,6 @@
 import * as ctrip from '@/api/ctrip';
 import * as ota from '@/api/ota';
-import {
-  confirmDialog,
-  getWToken,
-  goToZfb,
-  goUrl,
-  isApp,
-  isLogin,
-  partners,
-  toast,
-  toDownloadWx,
-  wechatSdk,
-} from '@/runtime';
+import { confirmDialog, getWToken, goToZfb, goUrl, isApp, isLogin, partners, toast, toDownloadWx, wechatSdk } from '@/runtime';
 
 /** A sales channel of a scenic spot (`otaChannel`). */
 export interface OtaChannel {
@@ -95,7 +84,10 @@ export async function alipayHandOff(url: string, sceneId: string): Promise<void>
 }
 
 /** Any other seller: its own address. */
-export async function webHandOff(url: string, { message = '您所访问的页面将跳转到第三方小程序，确定要继续吗？', signIn = true } = {}): Promise<void> {
+export async function webHandOff(
+  url: string,
+  { message = '您所访问的页面将跳转到第三方小程序，确定要继续吗？', signIn = true } = {},
+): Promise<void> {
   const go = await confirmDialog({ title: '', message, confirmButtonText: '确定' });
   if (!go || (signIn && !isLogin(true))) return;
   if (isOpenable(url)) goUrl(url);

@@ -56,7 +56,10 @@ export function useScenicFilters<F extends string = ScenicFilter>(
   reload: () => void,
   wheels: Record<F, ScenicWheel> = scenicWheels as Record<F, ScenicWheel>,
 ) {
-  const filterText = reactive(Object.fromEntries(Object.entries<ScenicWheel>(wheels).map(([f, w]) => [f, w.entries[0].text]))) as Record<F, string>;
+  const filterText = reactive(Object.fromEntries(Object.entries<ScenicWheel>(wheels).map(([f, w]) => [f, w.entries[0].text]))) as Record<
+    F,
+    string
+  >;
   function chooseFilter(filter: F, value: string | number) {
     const wheel = wheels[filter];
     const entry = wheel.entries.find((e) => e.value === value) ?? wheel.entries[0];

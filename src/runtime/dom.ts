@@ -50,9 +50,7 @@ function base64(text: string): string {
 
 /** A form's fields as "&name=value" pairs; values holding markup travel as Base64 (UTF-8). */
 export function serializeFields(pairs: [string, string][]): string {
-  return pairs
-    .map(([name, value]) => `&${name}=${encodeURIComponent(taggedValue.test(value) ? base64(value) : value)}`)
-    .join('');
+  return pairs.map(([name, value]) => `&${name}=${encodeURIComponent(taggedValue.test(value) ? base64(value) : value)}`).join('');
 }
 
 export function serializeX(form: HTMLFormElement): string {

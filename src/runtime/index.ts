@@ -10,7 +10,18 @@ export { getUrlParam } from './query';
 export { loadJs, imgerrorfun60, serializeX, sized } from './dom';
 export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, originalHeight } from './ua';
 export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, type SignInResult } from './session';
-export { goUrl, goUrlReplace, closepage, browserExit, getAppUrlRelativePath, isOwnAddress, opensSafely, routeplan, toLocate, walkRouteAddress } from './nav';
+export {
+  goUrl,
+  goUrlReplace,
+  closepage,
+  browserExit,
+  getAppUrlRelativePath,
+  isOwnAddress,
+  opensSafely,
+  routeplan,
+  toLocate,
+  walkRouteAddress,
+} from './nav';
 export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, province } from './region';
 export { checkNetwork, us, token, start } from './start';
 export { toast, confirmDialog, alertDialog, loading, closeLoading } from './ui';

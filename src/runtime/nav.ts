@@ -93,7 +93,12 @@ export function routePageAddress(type: unknown, to: string, tolon: string | numb
 }
 
 /** The map service's walking route page from one point to another (positions as latitude,longitude). */
-export function walkRouteAddress(from: { lon: string | number; lat: string | number }, to: string, tolon: string | number, tolat: string | number): string {
+export function walkRouteAddress(
+  from: { lon: string | number; lat: string | number },
+  to: string,
+  tolon: string | number,
+  tolat: string | number,
+): string {
   return (
     `${map.webTools}/uri/v1/routeplan?type=walk&fromcoord=${q(String(from.lat))},${q(String(from.lon))}&to=${q(to)}` +
     `&tocoord=${q(String(tolat))},${q(String(tolon))}&coord_type=1&policy=1&referer=${q(map.key)}`
@@ -118,14 +123,7 @@ function withMapApps(then: (apps: string) => void): void {
 }
 
 /** Hands a destination to the map app, or its web route page. `lon`, `lat` (the user's position) are not used. */
-export function routeplan(
-  type: unknown,
-  _lon: unknown,
-  _lat: unknown,
-  to: string,
-  tolon: string | number,
-  tolat: string | number,
-): void {
+export function routeplan(type: unknown, _lon: unknown, _lat: unknown, to: string, tolon: string | number, tolat: string | number): void {
   const web = routePageAddress(type, to, tolon, tolat);
   if (!isApp()) {
     goUrl(web);

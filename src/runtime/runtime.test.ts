@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { serializeFields, sized } from './dom';
-import { isOwnAddress, mapAppRouteAddress, markerPageAddress, opensInSameWindow, returnAddress, routePageAddress, transportCode } from './nav';
+import {
+  isOwnAddress,
+  mapAppRouteAddress,
+  markerPageAddress,
+  opensInSameWindow,
+  returnAddress,
+  routePageAddress,
+  transportCode,
+} from './nav';
 import { urlParam } from './query';
 import { classifyUserAgent, isIPhoneXXFor, screenFlags } from './ua';
 
@@ -18,11 +26,26 @@ describe('setting classification', () => {
 
 describe('iPhone X family', () => {
   it.each([
-    [{ ratio: 3, width: 375, height: 812 }, { isIPhoneX: true, isIPhoneXSMax: false, isIPhoneXR: false }],
-    [{ ratio: 3, width: 414, height: 896 }, { isIPhoneX: false, isIPhoneXSMax: true, isIPhoneXR: false }],
-    [{ ratio: 2, width: 414, height: 896 }, { isIPhoneX: false, isIPhoneXSMax: false, isIPhoneXR: true }],
-    [{ ratio: 2.5, width: 414, height: 896 }, { isIPhoneX: false, isIPhoneXSMax: false, isIPhoneXR: false }],
-    [{ ratio: 1, width: 375, height: 812 }, { isIPhoneX: false, isIPhoneXSMax: false, isIPhoneXR: false }],
+    [
+      { ratio: 3, width: 375, height: 812 },
+      { isIPhoneX: true, isIPhoneXSMax: false, isIPhoneXR: false },
+    ],
+    [
+      { ratio: 3, width: 414, height: 896 },
+      { isIPhoneX: false, isIPhoneXSMax: true, isIPhoneXR: false },
+    ],
+    [
+      { ratio: 2, width: 414, height: 896 },
+      { isIPhoneX: false, isIPhoneXSMax: false, isIPhoneXR: true },
+    ],
+    [
+      { ratio: 2.5, width: 414, height: 896 },
+      { isIPhoneX: false, isIPhoneXSMax: false, isIPhoneXR: false },
+    ],
+    [
+      { ratio: 1, width: 375, height: 812 },
+      { isIPhoneX: false, isIPhoneXSMax: false, isIPhoneXR: false },
+    ],
   ])('%j', (screen, flags) => {
     expect(screenFlags(screen)).toEqual(flags);
   });
@@ -98,7 +121,9 @@ describe('map hand-off addresses', () => {
 
   it('encodes the destination into the route page and the map app address', () => {
     const web = routePageAddress('3', '青岚 古城&东门', 105.45, '26.13');
-    expect(web).toMatch(/\/tools\/routeplan\/eword=%E9%9D%92%E5%B2%9A%20%E5%8F%A4%E5%9F%8E%26%E4%B8%9C%E9%97%A8&epointx=105.45&epointy=26.13&transport=3\?referer=myapp&key=/);
+    expect(web).toMatch(
+      /\/tools\/routeplan\/eword=%E9%9D%92%E5%B2%9A%20%E5%8F%A4%E5%9F%8E%26%E4%B8%9C%E9%97%A8&epointx=105.45&epointy=26.13&transport=3\?referer=myapp&key=/,
+    );
     expect(mapAppRouteAddress('a&b c', 105.45, 26.13)).toBe(
       'qqmap://map/routeplan?type=drive&from=我的位置&fromcoord=0,0&to=a%26b%20c&tocoord=26.13,105.45&policy=1&referer=myapp',
     );
@@ -109,7 +134,13 @@ describe('map hand-off addresses', () => {
 describe('form serialisation', () => {
   it.each([
     [[], ''],
-    [[['a', 'x y'], ['b', "~*'()!"]], "&a=x%20y&b=~*'()!"],
+    [
+      [
+        ['a', 'x y'],
+        ['b', "~*'()!"],
+      ],
+      "&a=x%20y&b=~*'()!",
+    ],
     [[['c', '<p>hi</p>']], `&c=${encodeURIComponent(btoa('<p>hi</p>'))}`],
     [[['c', 'a <IMG src=x> b']], `&c=${encodeURIComponent(btoa('a <IMG src=x> b'))}`],
     [[['c', '<span>x</span>']], '&c=%3Cspan%3Ex%3C%2Fspan%3E'],

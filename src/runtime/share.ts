@@ -271,16 +271,23 @@ export function initSelect(): Promise<{ show: () => void }> {
 }
 
 export function qqShare(): void {
-  qqSdk
-    .shareNews({ client: qqClient.qq, scene: qqScene.qq, url: mlink, title: name, description: mdesc, image: mimgUrl })
-    .then(() => shareLog(), () => {});
+  qqSdk.shareNews({ client: qqClient.qq, scene: qqScene.qq, url: mlink, title: name, description: mdesc, image: mimgUrl }).then(
+    () => shareLog(),
+    () => {},
+  );
 }
 
 /** Shares to the WeChat timeline. */
 export function wxShare(): void {
   wechatSdk
-    .share({ title: name, description: mdesc, thumb: mimgUrl, media: { type: wechatMediaType.webpage, webpageUrl: mlink } }, wechatScene.timeline)
-    .then(() => shareLog(), () => {});
+    .share(
+      { title: name, description: mdesc, thumb: mimgUrl, media: { type: wechatMediaType.webpage, webpageUrl: mlink } },
+      wechatScene.timeline,
+    )
+    .then(
+      () => shareLog(),
+      () => {},
+    );
 }
 
 /** Records a share of the prepared record; without one nothing is sent. */

@@ -25,7 +25,20 @@ export { goUrlReplace, closepage, routeplan } from './nav';
 export { citys, linecitys, getCityName } from './region';
 export { toast, confirmDialog, alertDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin } from './shell';
-export { wxstart, shareInit, showShare, showShareHint, hideShare, shareLog, showShareApp, initSelect, qqShare, wxShare, loadfile, type ContentTypeCode } from './share';
+export {
+  wxstart,
+  shareInit,
+  showShare,
+  showShareHint,
+  hideShare,
+  shareLog,
+  showShareApp,
+  initSelect,
+  qqShare,
+  wxShare,
+  loadfile,
+  type ContentTypeCode,
+} from './share';
 
 /** The sub-app's sharing script: as the app's, but its WeChat configuration asks for no open tags. */
 export function wx_config(): void {

@@ -10,7 +10,8 @@ test('a fresh server serves the demo content, and its picture addresses load in 
   const size = await page.evaluate(() => [document.images[0].naturalWidth, document.images[0].naturalHeight]);
   expect(size).toEqual([750, 420]);
 
-  const comments = (await (await request.post('/api/public/comments', { form: { type: '3', id: '10001', page: '0', num: '3' } })).json()).data;
+  const comments = (await (await request.post('/api/public/comments', { form: { type: '3', id: '10001', page: '0', num: '3' } })).json())
+    .data;
   await page.goto(comments[0].headimgurl);
   expect(await page.evaluate(() => document.images[0].naturalWidth)).toBe(200);
 });

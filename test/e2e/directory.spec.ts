@@ -529,7 +529,8 @@ test('the floating home button of a detail hides no text at any scroll position'
         const box = node.parentElement!.getBoundingClientRect();
         for (const r of range.getClientRects()) {
           const [left, right] = [Math.max(r.left, box.left), Math.min(r.right, box.right)];
-          if (right > button.left && left < button.right && r.bottom > button.top && r.top < button.bottom) hidden.push(node.textContent!.trim());
+          if (right > button.left && left < button.right && r.bottom > button.top && r.top < button.bottom)
+            hidden.push(node.textContent!.trim());
         }
       }
       return hidden;

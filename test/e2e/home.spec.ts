@@ -33,7 +33,11 @@ function rowsOf(page: Page, path: string): { rows: any[] } {
   const last = { rows: [] as any[] };
   page.on('response', (r) => {
     // a body the page navigated away from is gone; the next load answers again
-    if (new URL(r.url()).pathname === path) r.json().then((body) => (last.rows = body.data ?? []), () => {});
+    if (new URL(r.url()).pathname === path)
+      r.json().then(
+        (body) => (last.rows = body.data ?? []),
+        () => {},
+      );
   });
   return last;
 }
@@ -77,7 +81,14 @@ test.describe('in a browser located in the capital', () => {
     await expect(label(page)).toHaveText('青岚');
     await expect.poll(() => hotels.length).toBe(2);
     // the start previews go out with the default position and no city, the second round with the located ones
-    expect(Object.fromEntries(hotels[0])).toMatchObject({ page: '0', city: '', section: '', num: '4', tolon: defaultPosition.lon, tolat: defaultPosition.lat });
+    expect(Object.fromEntries(hotels[0])).toMatchObject({
+      page: '0',
+      city: '',
+      section: '',
+      num: '4',
+      tolon: defaultPosition.lon,
+      tolat: defaultPosition.lat,
+    });
     expect(Object.fromEntries(hotels[1])).toMatchObject({ city: '390100', section: '', tolon: '105.4819', tolat: '26.1528' });
     expect(scenic[0].get('tolon')).toBe(defaultPosition.lon);
     await expect.poll(() => scenic.length).toBe(2);
@@ -167,7 +178,14 @@ test.describe('in a browser located in the capital', () => {
   const returning = [
     {
       name: 'a user who chose a district keeps it and sees its name',
-      preset: { cityId: '390200', cityName: '栖梧', sectionId: '390202', sectionName: '苇渡区', currentCityId: '390200', currentCityName: '栖梧' },
+      preset: {
+        cityId: '390200',
+        cityName: '栖梧',
+        sectionId: '390202',
+        sectionName: '苇渡区',
+        currentCityId: '390200',
+        currentCityName: '栖梧',
+      },
       label: '苇渡区',
       hotels: { city: '390200', section: '390202' },
     },
@@ -180,7 +198,9 @@ test.describe('in a browser located in the capital', () => {
   ];
   for (const r of returning) {
     test(r.name, async ({ page, context, server }) => {
-      await context.addCookies(Object.entries(r.preset).map(([name, value]) => ({ name, value: encodeURIComponent(value), url: server.origin })));
+      await context.addCookies(
+        Object.entries(r.preset).map(([name, value]) => ({ name, value: encodeURIComponent(value), url: server.origin })),
+      );
       const hotels = sent(page, '/api/hotel/list_index');
       await page.goto(home);
       await expect.poll(() => hotels.length).toBe(2);
@@ -289,7 +309,14 @@ test.describe('the iOS reload poll', () => {
 });
 
 test.describe('preview replies', () => {
-  const row = (id: string, more: Record<string, unknown> = {}) => ({ id, name: `名称${id}`, img: '/img/onerror60x60.png', city: '青岚', distance: 1500, ...more });
+  const row = (id: string, more: Record<string, unknown> = {}) => ({
+    id,
+    name: `名称${id}`,
+    img: '/img/onerror60x60.png',
+    city: '青岚',
+    distance: 1500,
+    ...more,
+  });
 
   test('empty replies hide their section and a later reply with rows shows it again; hot news tiles', async ({ page }) => {
     let hotelCalls = 0;
@@ -350,13 +377,22 @@ test.describe('the city and district picker', () => {
 
     const cases = [
       { city: '栖梧', child: '栖梧', label: '栖梧', cookies: { cityId: '390200', cityName: '栖梧', sectionId: '', sectionName: '' } },
-      { city: '栖梧', child: '苇渡区', label: '苇渡区', cookies: { cityId: '390200', cityName: '栖梧', sectionId: '390202', sectionName: '苇渡区' } },
+      {
+        city: '栖梧',
+        child: '苇渡区',
+        label: '苇渡区',
+        cookies: { cityId: '390200', cityName: '栖梧', sectionId: '390202', sectionName: '苇渡区' },
+      },
       { city: '全省', child: undefined, label: '全省', cookies: { cityId: '', cityName: '全省', sectionId: '', sectionName: '' } },
     ];
     for (const [i, c] of cases.entries()) {
       await choose(page, c.city, c.child);
       await expect(label(page)).toHaveText(c.label);
-      expect(await placeCookies(page)).toMatchObject({ ...c.cookies, currentCityId: before.currentCityId, currentCityName: before.currentCityName });
+      expect(await placeCookies(page)).toMatchObject({
+        ...c.cookies,
+        currentCityId: before.currentCityId,
+        currentCityName: before.currentCityName,
+      });
       await expect.poll(() => hotels.length).toBe(i + 2);
       expect(Object.fromEntries(hotels[i + 1])).toMatchObject({ city: c.cookies.cityId, section: c.cookies.sectionId });
       await expect.poll(() => news.length).toBe(i + 2);
@@ -416,7 +452,12 @@ test.describe('the shortcut grid, strip and tab bar', () => {
         .map((e) => ({ r: e.getBoundingClientRect(), text: e.innerText.trim() }))
         .filter(({ r }) => r.left >= grid.left - 1 && r.right <= grid.right + 1);
       const tops = [...new Set(seen.map((s) => Math.round(s.r.top)))].sort((a, b) => a - b);
-      return tops.map((t) => seen.filter((s) => Math.round(s.r.top) === t).sort((a, b) => a.r.left - b.r.left).map((s) => s.text));
+      return tops.map((t) =>
+        seen
+          .filter((s) => Math.round(s.r.top) === t)
+          .sort((a, b) => a.r.left - b.r.left)
+          .map((s) => s.text),
+      );
     });
   }
 
@@ -532,7 +573,10 @@ test.describe('the banners', () => {
     });
   }
 
-  test('with the activity running, a banner opens its address; the packaged exchange page is for the app only', async ({ page, server }) => {
+  test('with the activity running, a banner opens its address; the packaged exchange page is for the app only', async ({
+    page,
+    server,
+  }) => {
     await withActivity(server.dataDir, null, async () => {
       await page.goto(home);
       await expect(page.locator('.banners .van-swipe-item')).toHaveCount(5);

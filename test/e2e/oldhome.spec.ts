@@ -12,7 +12,9 @@ function requests(page: Page): Map<string, Record<string, unknown>[]> {
     const path = new URL(r.url()).pathname;
     if (!path.startsWith('/api/') && !path.startsWith('/tmsapi/')) return;
     const body = r.postData() ?? '';
-    const fields = (r.headers()['content-type'] ?? '').includes('json') ? JSON.parse(body || '{}') : Object.fromEntries(new URLSearchParams(body));
+    const fields = (r.headers()['content-type'] ?? '').includes('json')
+      ? JSON.parse(body || '{}')
+      : Object.fromEntries(new URLSearchParams(body));
     seen.set(path, [...(seen.get(path) ?? []), fields]);
   });
   return seen;
@@ -21,12 +23,15 @@ function requests(page: Page): Map<string, Record<string, unknown>[]> {
 /** Pages the tested pages open answer with a blank page here. */
 async function blankTargets(page: Page, keep: RegExp) {
   await page.route(/\/page\/[\w.]+\.html/, (route) =>
-    keep.test(new URL(route.request().url()).pathname) ? route.continue() : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>target</title>' }),
+    keep.test(new URL(route.request().url()).pathname)
+      ? route.continue()
+      : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>target</title>' }),
   );
 }
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `n${i}`, title: `新闻标题${i}`, picture: '' }));
-const answerNews = (page: Page, n: number) => page.route('**/api/info/listIndex', (route) => route.fulfill({ json: { success: true, message: '', data: rows(n) } }));
+const answerNews = (page: Page, n: number) =>
+  page.route('**/api/info/listIndex', (route) => route.fulfill({ json: { success: true, message: '', data: rows(n) } }));
 
 const copies = [
   { page: 'page1.qvwl', signature: '/api/login/wechat/wechatShare', slot: '.mini-banner img' },
@@ -41,7 +46,13 @@ test.describe('the earlier home page and its copies', () => {
   for (const c of copies) {
     test(`${c.page} shows its sections, asks without districts and signs from its own source`, async ({ page, context, server }) => {
       await context.addCookies(
-        ['sectionId=390102', `sectionName=${encodeURIComponent('潆湾区')}`, 'cityId=390100', `cityName=${encodeURIComponent('青岚')}`, 'isHuawei=keep'].map((pair) => {
+        [
+          'sectionId=390102',
+          `sectionName=${encodeURIComponent('潆湾区')}`,
+          'cityId=390100',
+          `cityName=${encodeURIComponent('青岚')}`,
+          'isHuawei=keep',
+        ].map((pair) => {
           const [name, value] = pair.split('=');
           return { name, value, url: server.origin };
         }),
@@ -53,12 +64,19 @@ test.describe('the earlier home page and its copies', () => {
       await expect(page).toHaveTitle('Orvanta');
       // the label is the city, never the district
       await expect(page.locator('#trigger1')).toHaveText('青岚');
-      for (const section of ['.s-scenic', '.s-hotels', '.s-foods', '.s-specfoods']) await expect(page.locator(`${section} .card`).first()).toBeVisible();
+      for (const section of ['.s-scenic', '.s-hotels', '.s-foods', '.s-specfoods'])
+        await expect(page.locator(`${section} .card`).first()).toBeVisible();
       await expect(page.locator(c.slot).first()).toBeAttached();
       await expect(page.locator('.hot-news')).toHaveCount(0);
       await expect(page.locator('.tab-bar .tab')).toHaveText(['首页', '资讯', '服务', '我的']);
 
-      for (const path of ['/api/hotel/list_index', '/api/homestay/index', '/api/food/list_index', '/api/specfood/list_index', '/api/farm/list_index']) {
+      for (const path of [
+        '/api/hotel/list_index',
+        '/api/homestay/index',
+        '/api/food/list_index',
+        '/api/specfood/list_index',
+        '/api/farm/list_index',
+      ]) {
         await expect.poll(() => sent.get(path)?.length ?? 0, path).toBeGreaterThan(0);
         expect(sent.get(path)![0], path).toMatchObject({ city: '390100' });
         expect(sent.get(path)![0], path).not.toHaveProperty('section');
@@ -76,7 +94,11 @@ test.describe('the earlier home page and its copies', () => {
     });
   }
 
-  test('the one-wheel picker chooses cities, always opens at its first entry and leaves districts and news alone', async ({ page, context, server }) => {
+  test('the one-wheel picker chooses cities, always opens at its first entry and leaves districts and news alone', async ({
+    page,
+    context,
+    server,
+  }) => {
     await context.addCookies([
       { name: 'sectionId', value: '390102', url: server.origin },
       { name: 'sectionName', value: encodeURIComponent('潆湾区'), url: server.origin },
@@ -110,7 +132,13 @@ test.describe('the earlier home page and its copies', () => {
 
     await pick('全省');
     await expect(page.locator('#trigger1')).toHaveText('全省');
-    for (const path of ['/api/hotel/list_index', '/api/homestay/index', '/api/food/list_index', '/api/specfood/list_index', '/api/farm/list_index']) {
+    for (const path of [
+      '/api/hotel/list_index',
+      '/api/homestay/index',
+      '/api/food/list_index',
+      '/api/specfood/list_index',
+      '/api/farm/list_index',
+    ]) {
       await expect.poll(() => sent.get(path)!.at(-1)?.city, path).toBe('');
     }
     expect(await cookies(page)).toMatchObject({ cityId: '', cityName: '全省', sectionId: '390102', sectionName: '潆湾区' });
@@ -231,9 +259,9 @@ test.describe('the mini program inside the shell', () => {
     test(`${c.page}: a tap opens the home mini program through the shell's WeChat plugin`, async ({ page, shell }) => {
       await page.goto(`/page/${c.page}.html`);
       await page.locator(c.tap).click({ position: { x: 20, y: 20 } });
-      await expect.poll(() => shell.of('Wechat', 'openMiniProgram').map((call) => call.args)).toEqual([
-        [{ userName: homeMiniProgram, path: '', miniprogramType: 0 }],
-      ]);
+      await expect
+        .poll(() => shell.of('Wechat', 'openMiniProgram').map((call) => call.args))
+        .toEqual([[{ userName: homeMiniProgram, path: '', miniprogramType: 0 }]]);
     });
   }
 });
@@ -257,7 +285,9 @@ test.describe('inside WeChat', () => {
 
   test('page1_1_tms configures the SDK with the reservation service signature', async ({ page, wx }) => {
     await page.goto('/page/page1_1_tms.html');
-    await expect.poll(() => wx.find((c) => c.name === 'config')?.args).toMatchObject({ debug: false, signature: expect.any(String), openTagList: expect.any(Array) });
+    await expect
+      .poll(() => wx.find((c) => c.name === 'config')?.args)
+      .toMatchObject({ debug: false, signature: expect.any(String), openTagList: expect.any(Array) });
   });
 
   test('a tap on the mini-program banner does nothing', async ({ page }) => {

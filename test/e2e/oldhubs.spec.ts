@@ -27,7 +27,13 @@ const withDest = (page: Page, change: Record<string, unknown>) =>
     await route.fulfill({ json: { ...reply, data: { ...reply.data, ...change } } });
   });
 
-const card = (id: string, more: Record<string, unknown>) => ({ id, name: `卡片${id}`, img: '/img/onerror60x60.png', image: '/img/onerror60x60.png', ...more });
+const card = (id: string, more: Record<string, unknown>) => ({
+  id,
+  name: `卡片${id}`,
+  img: '/img/onerror60x60.png',
+  image: '/img/onerror60x60.png',
+  ...more,
+});
 
 test.beforeEach(async ({ page }) => {
   await page.route(/\/page\/(?!page1_doranne|page1_qstl_old|page1_xq_mb|page1_1_t|page1_bak)\w+\.html/, (route) =>
@@ -114,7 +120,11 @@ test.describe('the older city page', () => {
 });
 
 test.describe('the older Qestrel hub', () => {
-  test('asks for the province and the chosen city, folds its texts, collapses its tiles and opens the older city page', async ({ page, context, server }) => {
+  test('asks for the province and the chosen city, folds its texts, collapses its tiles and opens the older city page', async ({
+    page,
+    context,
+    server,
+  }) => {
     await context.addCookies([{ name: 'cityId', value: '390300', url: server.origin }]);
     const sent = sentFields(page);
     await page.goto(qstlOld);

@@ -13,7 +13,11 @@ function photo(width: number, height: number) {
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 test.describe('the picture kit as the guide editor runs it', () => {
-  test('a cover waits a second before compression, is cut to 2:1 at the picture\'s size and stored under "strategy"', async ({ page, context, server }) => {
+  test('a cover waits a second before compression, is cut to 2:1 at the picture\'s size and stored under "strategy"', async ({
+    page,
+    context,
+    server,
+  }) => {
     // the host takes pictures from signed-in users only
     await signIn(context, server);
     await page.clock.install();

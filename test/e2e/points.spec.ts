@@ -14,17 +14,24 @@ async function member(server: Server, context: Parameters<typeof accountWith>[2]
 function addPoints(server: Server, userId: number, score: number) {
   withDb(server, (db) =>
     db
-      .prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试积分', ?, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')")
+      .prepare(
+        "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '测试积分', ?, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')",
+      )
       .run(userId, score),
   );
 }
 
 const ledgerCount = (server: Server, userId: number, name: string) =>
-  withDb(server, (db) => db.prepare('SELECT COUNT(*) FROM points_ledger WHERE userId = ? AND integrateName = ?').pluck().get(userId, name) as number);
+  withDb(
+    server,
+    (db) => db.prepare('SELECT COUNT(*) FROM points_ledger WHERE userId = ? AND integrateName = ?').pluck().get(userId, name) as number,
+  );
 
 /** Pages opened from these pages that the test only follows to: each answers with its address as the title. */
 const stub = (page: Page, pattern: RegExp) =>
-  page.route(pattern, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>${route.request().url()}</title>` }));
+  page.route(pattern, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>${route.request().url()}</title>` }),
+  );
 
 test.describe('the daily sign-in', () => {
   test('a fixed day: a run up to yesterday across the month boundary, a broken streak, month paging', async ({ page, context, server }) => {
@@ -86,7 +93,9 @@ test.describe('points and the activity centre', () => {
   test('shi=1: the movements with signed amounts; the rules tab; the activity centre', async ({ page, context, server }) => {
     const me = await member(server, context, 0);
     withDb(server, (db) => {
-      const add = db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, ?, ?, '2026-01-01', ?, '2099-12-31 23:59:59')");
+      const add = db.prepare(
+        "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, ?, ?, '2026-01-01', ?, '2099-12-31 23:59:59')",
+      );
       add.run(me.id, '积分兑换-Orvanta文创帆布袋', -60, '2026-1-5 10:00:00');
       add.run(me.id, '无积分变动', 0, '2026-01-04 10:00:00');
     });
@@ -134,7 +143,9 @@ test.describe('points and the activity centre', () => {
   test('exactly 30 movements note the limit; a past activity alerts whatever its address', async ({ page, context, server }) => {
     const me = await member(server, context);
     withDb(server, (db) => {
-      const add = db.prepare("INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '评论', 5, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')");
+      const add = db.prepare(
+        "INSERT INTO points_ledger (userId, integrateName, score, day, createTime, expiresAt) VALUES (?, '评论', 5, '2026-01-01', '2026-01-01 08:00:00', '2099-12-31 23:59:59')",
+      );
       for (let i = 0; i < 29; i++) add.run(me.id);
       db.prepare("UPDATE activities SET endsAt = '2020-12-31 23:59:59', startsAt = '2020-01-01 00:00:00' WHERE activeId = '1'").run();
     });
@@ -147,7 +158,9 @@ test.describe('points and the activity centre', () => {
       await page.locator('.activity').first().click();
       await expect(page.locator('.van-dialog')).toContainText('活动已结束，谢谢关注！');
     } finally {
-      withDb(server, (db) => db.prepare("UPDATE activities SET startsAt = '2025-01-01 00:00:00', endsAt = '2035-12-31 23:59:59' WHERE activeId = '1'").run());
+      withDb(server, (db) =>
+        db.prepare("UPDATE activities SET startsAt = '2025-01-01 00:00:00', endsAt = '2035-12-31 23:59:59' WHERE activeId = '1'").run(),
+      );
     }
   });
 });
@@ -155,7 +168,11 @@ test.describe('points and the activity centre', () => {
 test.describe('the points exchange', () => {
   const gift = (page: Page, name: string) => page.locator('.gift', { hasText: name });
 
-  test('a gone gift has no button; short of points, then exactly enough: confirmed, exchanged, claimed', async ({ page, context, server }) => {
+  test('a gone gift has no button; short of points, then exactly enough: confirmed, exchanged, claimed', async ({
+    page,
+    context,
+    server,
+  }) => {
     const me = await member(server, context, 40);
     await stub(page, /page5_active_info\.html/);
     await page.goto('/page/points_exchange.html');
@@ -200,14 +217,18 @@ test.describe('the points exchange', () => {
   });
 
   test('an activity that has ended answers a guest with its toast, not the sign-in dialog', async ({ page, server }) => {
-    withDb(server, (db) => db.prepare("UPDATE activities SET startsAt = '2020-01-01 00:00:00', endsAt = '2020-12-31 23:59:59' WHERE activeId = '2'").run());
+    withDb(server, (db) =>
+      db.prepare("UPDATE activities SET startsAt = '2020-01-01 00:00:00', endsAt = '2020-12-31 23:59:59' WHERE activeId = '2'").run(),
+    );
     try {
       await page.goto('/page/points_exchange.html');
       await gift(page, 'Orvanta文创帆布袋').getByRole('button', { name: '兑换' }).click();
       await expect(toastText(page)).toHaveText('活动已结束，感谢关注！');
       await expect(page.getByText('您还未登录')).toHaveCount(0);
     } finally {
-      withDb(server, (db) => db.prepare("UPDATE activities SET startsAt = '2025-01-01 00:00:00', endsAt = '2035-12-31 23:59:59' WHERE activeId = '2'").run());
+      withDb(server, (db) =>
+        db.prepare("UPDATE activities SET startsAt = '2025-01-01 00:00:00', endsAt = '2035-12-31 23:59:59' WHERE activeId = '2'").run(),
+      );
     }
   });
 });
@@ -216,13 +237,20 @@ test.describe('the new-user lottery', () => {
   test.use({ setting: 'android' });
 
   /** The wheel's turn in degrees. */
-  const turn = (page: Page) => page.locator('.panel').evaluate((el) => Number(/rotate\(([\d.]+)deg\)/.exec((el as HTMLElement).style.transform)?.[1] ?? 0));
+  const turn = (page: Page) =>
+    page.locator('.panel').evaluate((el) => Number(/rotate\(([\d.]+)deg\)/.exec((el as HTMLElement).style.transform)?.[1] ?? 0));
 
-  test('one draw: the wheel spins 5 s to the prize, its dialog 500 ms later, the claim; a second tap tips', async ({ page, context, server }) => {
+  test('one draw: the wheel spins 5 s to the prize, its dialog 500 ms later, the claim; a second tap tips', async ({
+    page,
+    context,
+    server,
+  }) => {
     await member(server, context);
     await stub(page, /page5_active_info\.html/);
     // the server draws the third prize here
-    withDb(server, (db) => db.prepare("UPDATE lottery_prizes SET weight = CASE prizeKey WHEN 3 THEN 1 ELSE 0 END WHERE activeId = '1'").run());
+    withDb(server, (db) =>
+      db.prepare("UPDATE lottery_prizes SET weight = CASE prizeKey WHEN 3 THEN 1 ELSE 0 END WHERE activeId = '1'").run(),
+    );
     try {
       await page.clock.install();
       await page.goto('/page/sweeptake.html');
@@ -248,7 +276,11 @@ test.describe('the new-user lottery', () => {
       await page.getByRole('button', { name: '关闭' }).click();
     } finally {
       withDb(server, (db) =>
-        db.prepare("UPDATE lottery_prizes SET weight = CASE prizeKey WHEN 1 THEN 1 WHEN 2 THEN 2 WHEN 3 THEN 8 WHEN 4 THEN 20 ELSE 69 END WHERE activeId = '1'").run(),
+        db
+          .prepare(
+            "UPDATE lottery_prizes SET weight = CASE prizeKey WHEN 1 THEN 1 WHEN 2 THEN 2 WHEN 3 THEN 8 WHEN 4 THEN 20 ELSE 69 END WHERE activeId = '1'",
+          )
+          .run(),
       );
     }
   });
@@ -269,7 +301,9 @@ test.describe('won prizes and their claim', () => {
     withDb(server, (db) =>
       String(
         db
-          .prepare("INSERT INTO prize_records (userId, activeId, prizeKey, prizeDesc, recordStatus, createTime) VALUES (?, ?, ?, ?, ?, '2026-01-02 10:00:00')")
+          .prepare(
+            "INSERT INTO prize_records (userId, activeId, prizeKey, prizeDesc, recordStatus, createTime) VALUES (?, ?, ?, ?, ?, '2026-01-02 10:00:00')",
+          )
           .run(userId, prizeKey === 0 ? '2' : '1', prizeKey, desc, status).lastInsertRowid,
       ),
     );

@@ -21,7 +21,9 @@ function addRoutes(server: Server, routes: { name: string; intro?: string; days?
           )
           .run(r.name, r.intro ?? '', r.days?.length ?? 1, capital, 100000 + i).lastInsertRowid,
       );
-      r.days?.forEach((d, k) => db.prepare('INSERT INTO travel_line_days (lineId, day, title, content) VALUES (?, ?, ?, ?)').run(id, k + 1, d.title, d.content));
+      r.days?.forEach((d, k) =>
+        db.prepare('INSERT INTO travel_line_days (lineId, day, title, content) VALUES (?, ?, ?, ?)').run(id, k + 1, d.title, d.content),
+      );
       return id;
     }),
   );
@@ -63,7 +65,9 @@ test.describe('route list', () => {
       await page.locator('.filter-box__search').click();
       await expect.poll(() => sent.length).toBe(before + 1);
       expect(sent.at(-1)).toMatchObject({ page: '0', [field]: value });
-      const expected = (await apiData(page, '/api/travelLine/list/more', { page: '0', num: '10', [field]: value })).list.map((r: any) => r.name);
+      const expected = (await apiData(page, '/api/travelLine/list/more', { page: '0', num: '10', [field]: value })).list.map(
+        (r: any) => r.name,
+      );
       await expect.poll(() => cardNames(page)).toEqual(expected);
       all[field] = value;
     }
@@ -118,7 +122,9 @@ test.describe('route list', () => {
     await page.goto('/page/page1_line_list.html');
     await choose(page, 'citys', ['栖梧']);
     await page.locator('.filter-box__search').click();
-    const expected = (await apiData(page, '/api/travelLine/list/more', { page: '0', num: '10', citys: '390200,' })).list.map((r: any) => r.name);
+    const expected = (await apiData(page, '/api/travelLine/list/more', { page: '0', num: '10', citys: '390200,' })).list.map(
+      (r: any) => r.name,
+    );
     await expect.poll(() => cardNames(page)).toEqual(expected);
     await page.waitForTimeout(2000);
     expect(await cardNames(page)).toEqual(expected);
@@ -162,8 +168,13 @@ test.describe('route detail', () => {
     if (route.price) await expect(page.locator('.booking__price')).toHaveText(`￥${route.price}`);
     await expect(page.locator('.day__title')).toHaveCount(route.days);
     await expect(page.locator('.day__title').first()).toHaveText(/^D1 /);
-    for (const heading of ['线路概况', '行程详情', '费用说明', '注意事项', '免责声明']) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    await expect(page.getByText('本线路中的图片版权归原作者所有，如有侵权请立即与我们联系，在核对属实后将尽快对侵权内容予以删除。Orvanta不承担因此产生的一切损失或其他法律责任。')).toBeVisible();
+    for (const heading of ['线路概况', '行程详情', '费用说明', '注意事项', '免责声明'])
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(
+      page.getByText(
+        '本线路中的图片版权归原作者所有，如有侵权请立即与我们联系，在核对属实后将尽快对侵权内容予以删除。Orvanta不承担因此产生的一切损失或其他法律责任。',
+      ),
+    ).toBeVisible();
     await expect(page.locator('.nearby')).toHaveCount(2);
     expect(food[0]).toEqual({ page: '0', num: '2', city: route.crossCity.split(',')[0] });
 
@@ -178,7 +189,14 @@ test.describe('route detail', () => {
   test('folds an overview over 80 characters; one day shows no heading and no anchors', async ({ page, server }) => {
     const added = addRoutes(server, [
       { name: '八十字', intro: '字'.repeat(80), days: [{ title: '一日', content: '<p>一日游</p>' }] },
-      { name: '八十一字', intro: '字'.repeat(81), days: [{ title: '一日', content: '<p>一</p>' }, { title: '二日', content: '<p>二</p>' }] },
+      {
+        name: '八十一字',
+        intro: '字'.repeat(81),
+        days: [
+          { title: '一日', content: '<p>一</p>' },
+          { title: '二日', content: '<p>二</p>' },
+        ],
+      },
     ]);
     try {
       await page.goto(url(added.ids[0]));
@@ -280,7 +298,8 @@ test.describe('nearby page', () => {
     await page.goto('/page/page1_zhoubian.html');
     await expect(page.locator('.nearby-city')).toHaveText('青岚');
     await expect(page.locator('.nearby-block__title')).toHaveText(['景区', '酒店', '民宿', '美食', '特产', '农家乐']);
-    for (const kind of ['scenic', 'hotel', 'homestay', 'food', 'specfood', 'farm']) await expect(page.locator(`.nearby-block--${kind} .nb-card`)).toHaveCount(2);
+    for (const kind of ['scenic', 'hotel', 'homestay', 'food', 'specfood', 'farm'])
+      await expect(page.locator(`.nearby-block--${kind} .nb-card`)).toHaveCount(2);
     await expect(page.locator('.nearby-block--scenic .distance-line').first()).toHaveText(/^距您\d+(\.\d\d)?k?m$/);
     expect(food[0]).toMatchObject({ page: '0', num: '2', city: capital, tolon: '105.4533', tolat: '26.1316' });
   });
@@ -460,7 +479,10 @@ test.describe('the older parking and toilet maps', () => {
   const markers = (page: Page) =>
     page.evaluate(() => (window as any).__MarkerLayer[0].getMarkers().map((m: any) => ({ id: m.id, title: m.title, style: m.style })));
 
-  test('draws the car parks around the start, keeps same-named ones apart, shows a tapped one and routes to it', async ({ page, server }) => {
+  test('draws the car parks around the start, keeps same-named ones apart, shows a tapped one and routes to it', async ({
+    page,
+    server,
+  }) => {
     const sent = formsSentTo(page, '/api/park/list');
     await page.goto('/page/page1_park_list_old.html?lon=105.4533&lat=26.1316');
     await expect.poll(() => sent.length).toBe(1);
@@ -475,7 +497,9 @@ test.describe('the older parking and toilet maps', () => {
     expect((await markers(page)).filter((m: any) => m.style === 'marker_active').map((m: any) => m.id)).toEqual([tapped.id]);
     const target = tapped;
 
-    const park = withDb(server, (db) => db.prepare('SELECT name, lon, lat FROM car_parks WHERE id = ?').get(Number(target.id.slice(1)))) as any;
+    const park = withDb(server, (db) =>
+      db.prepare('SELECT name, lon, lat FROM car_parks WHERE id = ?').get(Number(target.id.slice(1))),
+    ) as any;
     await page.route('**/_standin/map/tools/routeplan/**', (route) => route.fulfill({ body: 'route page' }));
     await page.getByRole('button', { name: '导航' }).click();
     await page.waitForURL('**/routeplan/**');
@@ -502,7 +526,9 @@ test.describe('the older parking and toilet maps', () => {
     const origin = JSON.parse(JSON.stringify(centre));
     const target = await tapFarthest(page);
     await expect(page.locator('.facility-map__card h3')).toHaveText(target.title);
-    const toilet = withDb(server, (db) => db.prepare('SELECT name, lon, lat FROM toilets WHERE id = ?').get(Number(target.id.slice(1)))) as any;
+    const toilet = withDb(server, (db) =>
+      db.prepare('SELECT name, lon, lat FROM toilets WHERE id = ?').get(Number(target.id.slice(1))),
+    ) as any;
     await page.route('**/_standin/map/uri/v1/routeplan**', (route) => route.fulfill({ body: 'walk' }));
     await page.getByRole('button', { name: '导航' }).click();
     await page.waitForURL('**/uri/v1/routeplan**');

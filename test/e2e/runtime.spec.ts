@@ -66,7 +66,9 @@ test('the reachable server shows no toast', async ({ page }) => {
 
 test.describe('sign-in guard', () => {
   test.beforeEach(async ({ page }) => {
-    await page.route(/\/page\/(applogin|registe)\.html/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>sign-in</title>' }));
+    await page.route(/\/page\/(applogin|registe)\.html/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>sign-in</title>' }),
+    );
   });
 
   test('offers sign-in without a token and stores the return address', async ({ page, context, server }) => {
@@ -83,7 +85,10 @@ test.describe('sign-in guard', () => {
   });
 
   test('offers binding for a token without a phone, and keeps the token', async ({ page, context, server }) => {
-    await context.addCookies([{ name: 'w_token', value: 'some-token', url: server.origin }, { name: 'w_phone', value: 'null', url: server.origin }]);
+    await context.addCookies([
+      { name: 'w_token', value: 'some-token', url: server.origin },
+      { name: 'w_phone', value: 'null', url: server.origin },
+    ]);
     await page.goto(probe);
     expect(await page.evaluate(() => (window as any).runtime.isLogin(false))).toBe(false);
     await expect(page.getByText('您还未绑定手机号')).toHaveCount(0);
@@ -282,7 +287,9 @@ test.describe('reservation sub-app runtime', () => {
       await page.waitForFunction(() => (window as any).nexo);
       expect(await page.evaluate(() => (window as any).runtime.isLogin(true))).toBe(false);
       await page.getByRole('button', { name: '去绑定' }).click();
-      await expect.poll(() => shell.of('InAppBrowser', 'open').map((c) => String(c.args![0]))).toEqual([expect.stringMatching(/\/page\/registe\.html$/)]);
+      await expect
+        .poll(() => shell.of('InAppBrowser', 'open').map((c) => String(c.args![0])))
+        .toEqual([expect.stringMatching(/\/page\/registe\.html$/)]);
     });
   });
 });

@@ -8,10 +8,10 @@ const record = { id: '7', title: '青岚古城', desc: '千年古城，石板老
 
 /** The page prepares sharing of its record, as a detail page does once the record has arrived. */
 async function shareInit(page: Page, link?: string) {
-  await page.evaluate(
-    ([r, l]) => (window as any).runtime.shareInit(r.id, r.title, r.desc, l ?? location.href.split('#')[0], r.img, 3),
-    [record, link] as const,
-  );
+  await page.evaluate(([r, l]) => (window as any).runtime.shareInit(r.id, r.title, r.desc, l ?? location.href.split('#')[0], r.img, 3), [
+    record,
+    link,
+  ] as const);
 }
 
 const showShare = (page: Page) => page.evaluate(() => (window as any).runtime.showShare());
@@ -40,7 +40,13 @@ const jsApiList = [
   'updateTimelineShareData',
   'onMenuShareAppMessage',
 ];
-const menuList = ['menuItem:share:appMessage', 'menuItem:share:timeline', 'menuItem:share:qq', 'menuItem:share:weiboApp', 'menuItem:share:QZone'];
+const menuList = [
+  'menuItem:share:appMessage',
+  'menuItem:share:timeline',
+  'menuItem:share:qq',
+  'menuItem:share:weiboApp',
+  'menuItem:share:QZone',
+];
 
 test.describe('in WeChat', () => {
   test.use({ setting: 'wechat' });

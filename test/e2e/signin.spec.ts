@@ -21,7 +21,6 @@ const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
 const sendButton = (page: Page) => page.locator('.send-code');
 
-
 /** An account of an outside sign-on without a phone: its token is in the cookies, w_phone holds "null". */
 async function phonelessSession(page: Page, request: APIRequestContext) {
   const res = await request.post('/_standin/tovi/issue', { form: { id: `T-${Math.random()}`, nickname: '游客' } });
@@ -66,7 +65,12 @@ test.describe('sign-in by phone and SMS code', () => {
   });
 
   for (const backUrl of [null, 'https://evil.example/page/x.html', '//evil.example/x']) {
-    test(`returns to the personal centre when the return address is ${backUrl ?? 'not set'}`, async ({ page, context, request, server }) => {
+    test(`returns to the personal centre when the return address is ${backUrl ?? 'not set'}`, async ({
+      page,
+      context,
+      request,
+      server,
+    }) => {
       await context.route(/evil\.example/, (route) => route.fulfill({ contentType: 'text/html', body: 'elsewhere' }));
       if (backUrl) await context.addCookies([{ name: '_backUrl', value: encodeURIComponent(backUrl), url: server.origin }]);
       await page.goto(signIn);
@@ -232,7 +236,9 @@ test.describe('phone binding', () => {
   });
 
   test('keeps counting down when the server refuses to send', async ({ page }) => {
-    await page.route('**/api/login/sendCode', (route) => route.fulfill({ json: { success: false, data: null, message: '发送过于频繁，请稍后再试' } }));
+    await page.route('**/api/login/sendCode', (route) =>
+      route.fulfill({ json: { success: false, data: null, message: '发送过于频繁，请稍后再试' } }),
+    );
     await page.clock.install();
     await page.goto(binding);
     await page.getByPlaceholder('请输入手机号').fill(freshPhone());

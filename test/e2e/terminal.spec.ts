@@ -58,7 +58,10 @@ test.describe('the scanner test page', () => {
 
 test("the scanner test page loads the shell's bridge itself, before its own script, in a browser too", async ({ page }) => {
   await page.route('**/nexo.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: 'window.nexo = { exec() {}, plugins: {} }; window.bridgeFirst = !document.querySelector("#zolapp").children.length;' }),
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: 'window.nexo = { exec() {}, plugins: {} }; window.bridgeFirst = !document.querySelector("#zolapp").children.length;',
+    }),
   );
   await page.goto('/page/testApp.html');
   await expect(page.getByRole('button', { name: '按钮' })).toBeVisible();

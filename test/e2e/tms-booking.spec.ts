@@ -10,7 +10,9 @@ const toBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document
 
 // the voucher a booking opens is a page of its own, not under test here
 test.beforeEach(async ({ page }) => {
-  await page.route('**/tms/page1_tms_detail.html?*', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>voucher</title>' }));
+  await page.route('**/tms/page1_tms_detail.html?*', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>voucher</title>' }),
+  );
 });
 
 test('a signed-in visitor books a slot from the entry list, with a traveller added on the way', async ({ page, context, server }) => {
@@ -103,7 +105,11 @@ test('a signed-in visitor books a slot from the entry list, with a traveller add
   const booking = (await (await page.request.post('/tmsapi/api/informationToc/findById', { data: { id: reply.data.id } })).json()).data;
   expect(booking).toMatchObject({ status: 1, reserveNumber: 1, startTime: slotTitle.split('-')[0], endTime: slotTitle.split('-')[1] });
   expect(booking.detailList[0]).toMatchObject({ name: '王小明', card: '11010519491231002X', tel: '13912345678', scenicSpotTitle: name });
-  const mine = await (await page.request.post('/tmsapi/api/informationToc/getPageList', { data: { openid: (await cookies(page)).id, pageIndex: 1, status: '' } })).json();
+  const mine = await (
+    await page.request.post('/tmsapi/api/informationToc/getPageList', {
+      data: { openid: (await cookies(page)).id, pageIndex: 1, status: '' },
+    })
+  ).json();
   expect(mine.data.list.map((r: { id: string }) => r.id)).toEqual([reply.data.id]);
 });
 
@@ -158,7 +164,10 @@ test('the entry list filters by grade and city and starts a new selection at eve
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('vipUserInfo', JSON.stringify(s));
-    localStorage.setItem('userInfoChecked', JSON.stringify([...s, { name: 'C', cardType: '2', card: 'E10000003', tel: '13912340003', check: false }]));
+    localStorage.setItem(
+      'userInfoChecked',
+      JSON.stringify([...s, { name: 'C', cardType: '2', card: 'E10000003', tel: '13912340003', check: false }]),
+    );
   }, saved);
   const sent: Record<string, string>[] = [];
   page.on('request', (r) => {

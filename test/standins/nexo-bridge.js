@@ -18,15 +18,19 @@
       var call = { service: service, action: action, hasArgs: args !== undefined, args: args === undefined ? null : args };
       window.__shellRecord(call);
       if (service === 'InAppBrowser') {
-        if (action === 'open' && args[1] === '_blank') setTimeout(function () { location.assign(args[0]); }, 50);
+        if (action === 'open' && args[1] === '_blank')
+          setTimeout(function () {
+            location.assign(args[0]);
+          }, 50);
         if (action === 'close') history.back();
         return;
       }
       window.__shellAnswer(service + '.' + action).then(function (answer) {
         answer = answer || defaults[service + '.' + action];
         if (!answer) return;
-        if ('fail' in answer) { if (fail) fail(answer.fail); }
-        else if (success) success(answer.ok);
+        if ('fail' in answer) {
+          if (fail) fail(answer.fail);
+        } else if (success) success(answer.ok);
       });
     },
   };

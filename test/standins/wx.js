@@ -14,7 +14,9 @@
       record(name, options);
       var answer = (window.__wxAnswers && window.__wxAnswers[name]) || {};
       if (options && typeof options.success === 'function') {
-        setTimeout(function () { options.success(Object.assign({ errMsg: name + ':ok' }, answer)); }, 0);
+        setTimeout(function () {
+          options.success(Object.assign({ errMsg: name + ':ok' }, answer));
+        }, 0);
       }
     };
   }
@@ -22,7 +24,11 @@
     config: function (options) {
       record('config', options);
       configured = true;
-      setTimeout(function () { readyHandlers.splice(0).forEach(function (h) { h(); }); }, 0);
+      setTimeout(function () {
+        readyHandlers.splice(0).forEach(function (h) {
+          h();
+        });
+      }, 0);
     },
     ready: function (handler) {
       if (configured) setTimeout(handler, 0);
@@ -30,8 +36,27 @@
     },
     error: function () {},
   };
-  ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline',
-   'onMenuShareQQ', 'onMenuShareWeibo', 'hideMenuItems', 'showMenuItems', 'scanQRCode', 'getLocation', 'startRecord', 'stopRecord',
-   'translateVoice', 'onVoiceRecordEnd', 'playVoice', 'uploadVoice', 'closeWindow', 'openLocation'].forEach(function (name) { wx[name] = method(name); });
+  [
+    'updateAppMessageShareData',
+    'updateTimelineShareData',
+    'onMenuShareAppMessage',
+    'onMenuShareTimeline',
+    'onMenuShareQQ',
+    'onMenuShareWeibo',
+    'hideMenuItems',
+    'showMenuItems',
+    'scanQRCode',
+    'getLocation',
+    'startRecord',
+    'stopRecord',
+    'translateVoice',
+    'onVoiceRecordEnd',
+    'playVoice',
+    'uploadVoice',
+    'closeWindow',
+    'openLocation',
+  ].forEach(function (name) {
+    wx[name] = method(name);
+  });
   window.wx = window.jWeixin = wx;
 })();

@@ -9,10 +9,12 @@ function loadPlugin() {
     calls.push({ service: params[2], action: params[3], args: params[4], argCount: params.length });
   };
   let plugin: Record<string, (...args: unknown[]) => void> = {};
-  const nexo = { define: (id: string, factory: (e: Exec) => typeof plugin) => {
-    expect(id).toBe('plugin_id.MyPlugin');
-    plugin = factory(exec);
-  } };
+  const nexo = {
+    define: (id: string, factory: (e: Exec) => typeof plugin) => {
+      expect(id).toBe('plugin_id.MyPlugin');
+      plugin = factory(exec);
+    },
+  };
   const source = fs.readFileSync(new URL('../../www/public/plugins/plugin_id/www/MyPlugin.js', import.meta.url), 'utf8');
   new Function('nexo', source)(nexo);
   return { plugin, calls };

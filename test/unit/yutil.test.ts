@@ -76,10 +76,18 @@ describe('checks and queries', () => {
 
 describe('terminal', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 13) MicroMessenger/8.0', { isAndroid: true, isIos: false, isMobile: true, isWechat: true, tapEvent: 'tap' }, 'wechat'],
+    [
+      'Mozilla/5.0 (Linux; Android 13) MicroMessenger/8.0',
+      { isAndroid: true, isIos: false, isMobile: true, isWechat: true, tapEvent: 'tap' },
+      'wechat',
+    ],
     ['Mozilla/5.0 (iPad; CPU OS 16_0) AlipayClient/10.3', { isAndroid: false, isIos: true, isAlipay: true }, 'alipay'],
     ['Mozilla/5.0 (iPhone; Adr) QQ/8.9 NewsApp/91.2', { isAndroid: true, isIos: false, isQQ: true, isNewsApp: true }, null],
-    ['Mozilla/5.0 (Windows NT 10.0) YiXin Weibo TencentMicroBlog', { isMobile: false, isYixin: true, isWeibo: true, isTXWeibo: true, tapEvent: 'click' }, null],
+    [
+      'Mozilla/5.0 (Windows NT 10.0) YiXin Weibo TencentMicroBlog',
+      { isMobile: false, isYixin: true, isWeibo: true, isTXWeibo: true, tapEvent: 'click' },
+      null,
+    ],
     ['Mozilla/5.0 QQBrowser NewsApp/', { isQQ: false, isNewsApp: false, isWechat: false }, null],
   ])('%s', (agent, flags, kind) => {
     const { yTerminal } = load(agent);

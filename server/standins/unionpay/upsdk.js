@@ -41,12 +41,16 @@
       shade.remove();
       var body = new URLSearchParams({ scope: scope, mobile: mobile.value });
       fetch(new URL('authorize', here).href, { method: 'POST', body: body })
-        .then(function (res) { return res.json(); })
+        .then(function (res) {
+          return res.json();
+        })
         .then(function (reply) {
           if (reply.success) done({ code: reply.data.code });
           else done({ errcode: 'UP_AUTH_FAILED', errmsg: reply.message });
         })
-        .catch(function () { done({ errcode: 'UP_NETWORK', errmsg: '网络异常' }); });
+        .catch(function () {
+          done({ errcode: 'UP_NETWORK', errmsg: '网络异常' });
+        });
     };
   }
 
@@ -59,6 +63,8 @@
   };
   setTimeout(function () {
     ready = true;
-    waiting.splice(0).forEach(function (handler) { handler(); });
+    waiting.splice(0).forEach(function (handler) {
+      handler();
+    });
   }, 0);
 })();

@@ -20,7 +20,12 @@ afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }
 
 // the position and search indexes follow their tables
 const tables = (db: Db) =>
-  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%_geo%' AND name NOT LIKE 'search\\_%' ESCAPE '\\' AND name <> 'schema_migrations' ORDER BY name").pluck().all() as string[];
+  db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%_geo%' AND name NOT LIKE 'search\\_%' ESCAPE '\\' AND name <> 'schema_migrations' ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
 
 function fingerprint(db: Db, table: string): string {
   const rows = db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all();
@@ -46,7 +51,12 @@ describe('demo data', () => {
 
   it('places every record in a city and district of the region data', () => {
     for (const table of ['scenic_spots', 'hotels', 'farms', 'homestays', 'rvparks', 'foods', 'restaurants', 'specfoods', 'stores']) {
-      const rows = a.prepare(`SELECT city, section, lon, lat FROM ${table}`).all() as { city: string; section: string; lon: number; lat: number }[];
+      const rows = a.prepare(`SELECT city, section, lon, lat FROM ${table}`).all() as {
+        city: string;
+        section: string;
+        lon: number;
+        lat: number;
+      }[];
       expect(rows.length, table).toBeGreaterThanOrEqual(200);
       for (const r of rows) {
         expect(cityOf(r.city), `${table} ${r.city}`).not.toBeNull();
@@ -55,13 +65,19 @@ describe('demo data', () => {
       const inTheCapital = rows.filter((r) => r.city === province.capital).length;
       expect(inTheCapital, table).toBeGreaterThanOrEqual(table === 'scenic_spots' ? 40 : 30);
     }
-    const regionCodes = a.prepare("SELECT city AS code FROM news WHERE city <> '' UNION SELECT section FROM news WHERE section <> '' UNION SELECT city FROM travel_line_cities").pluck().all() as string[];
+    const regionCodes = a
+      .prepare(
+        "SELECT city AS code FROM news WHERE city <> '' UNION SELECT section FROM news WHERE section <> '' UNION SELECT city FROM travel_line_cities",
+      )
+      .pluck()
+      .all() as string[];
     for (const code of regionCodes) expect(cityOf(code) ?? districtOf(code), code).not.toBeNull();
     expect(a.prepare('SELECT COUNT(*) FROM destinations').pluck().get()).toBe(1 + 16 + 120);
   });
 
   it('has at least 200 of each kind and counters that match their rows', () => {
-    for (const table of ['travel_lines', 'news', 'strategies']) expect(a.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get(), table).toBeGreaterThanOrEqual(200);
+    for (const table of ['travel_lines', 'news', 'strategies'])
+      expect(a.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get(), table).toBeGreaterThanOrEqual(200);
     const drift = a
       .prepare(
         `SELECT COUNT(*) FROM content_counters c WHERE

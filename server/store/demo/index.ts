@@ -69,8 +69,20 @@ function picturePool(store: PictureStore, seed: string) {
     store.write(file, bytes);
     files.push({ file, type, size: bytes.length, square });
   };
-  for (let n = 0; n < wideCount; n++) write(`demo/wide-${n}.jpg`, 'image/jpeg', false, paintedOnce(`w${n}`, () => landscape(750, 420, n + 1)));
-  for (let n = 0; n < squareCount; n++) write(`demo/square-${n}.jpg`, 'image/jpeg', true, paintedOnce(`s${n}`, () => portrait(200, n + 101)));
+  for (let n = 0; n < wideCount; n++)
+    write(
+      `demo/wide-${n}.jpg`,
+      'image/jpeg',
+      false,
+      paintedOnce(`w${n}`, () => landscape(750, 420, n + 1)),
+    );
+  for (let n = 0; n < squareCount; n++)
+    write(
+      `demo/square-${n}.jpg`,
+      'image/jpeg',
+      true,
+      paintedOnce(`s${n}`, () => portrait(200, n + 101)),
+    );
   const voice = paintedOnce('voice', () => chime(1));
   store.write('demo/guide.wav', voice);
 
@@ -146,7 +158,9 @@ export function generateDemo(db: Db, options: DemoOptions) {
   const addUser = db.prepare('INSERT INTO users (phone, nickname, imgurl, gender, created_at) VALUES (?, ?, ?, ?, ?)');
   db.transaction(() => {
     demoUsers.forEach((u, i) => {
-      userIds.push(Number(addUser.run(u.phone, u.nickname, heads[i % heads.length], i % 2 ? '2' : '1', '2025-01-15 10:00:00').lastInsertRowid));
+      userIds.push(
+        Number(addUser.run(u.phone, u.nickname, heads[i % heads.length], i % 2 ? '2' : '1', '2025-01-15 10:00:00').lastInsertRowid),
+      );
     });
   })();
 
@@ -165,7 +179,9 @@ export function generateDemo(db: Db, options: DemoOptions) {
     rnd.some(refs, n).forEach((ref, k) => gallery.run(type, String(recordId), ref, k));
   };
   const counters = db.prepare('INSERT INTO content_counters (type, contentId, readTimes, shareTimes) VALUES (?, ?, ?, ?)');
-  const comment = db.prepare('INSERT INTO comments (type, contentId, userId, comment, createTime, reply, updateTime) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const comment = db.prepare(
+    'INSERT INTO comments (type, contentId, userId, comment, createTime, reply, updateTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const favorite = db.prepare('INSERT INTO favorites (userId, type, contentId, createTime) VALUES (?, ?, ?, ?)');
   const thumb = db.prepare('INSERT INTO thumbs (userId, type, contentId, createTime) VALUES (?, ?, ?, ?)');
   const history = db.prepare('INSERT INTO history_records (userId, htType, type, businessId, name, createTime) VALUES (?, ?, ?, ?, ?, ?)');
@@ -180,7 +196,15 @@ export function generateDemo(db: Db, options: DemoOptions) {
     for (const t of times) {
       const replied = rnd.chance(0.15);
       const user = rnd.pick(userIds);
-      comment.run(type, id, user, T.commentText(rnd), t, replied ? rnd.pick(T.replyTexts) : null, replied ? t.replace(/^(\d{4}-\d\d-)(\d\d)/, (_m, a, d) => `${a}${String(Math.min(28, Number(d) + 1)).padStart(2, '0')}`) : null);
+      comment.run(
+        type,
+        id,
+        user,
+        T.commentText(rnd),
+        t,
+        replied ? rnd.pick(T.replyTexts) : null,
+        replied ? t.replace(/^(\d{4}-\d\d-)(\d\d)/, (_m, a, d) => `${a}${String(Math.min(28, Number(d) + 1)).padStart(2, '0')}`) : null,
+      );
       history.run(user, '04', type, id, name, t);
     }
     if (!isFull) return;
@@ -200,7 +224,10 @@ export function generateDemo(db: Db, options: DemoOptions) {
 
   const codes = (rnd: Random, from: number, to: number, min: number, max: number) =>
     rnd
-      .some(Array.from({ length: to - from + 1 }, (_, k) => String(from + k).padStart(2, '0')), rnd.int(min, max))
+      .some(
+        Array.from({ length: to - from + 1 }, (_, k) => String(from + k).padStart(2, '0')),
+        rnd.int(min, max),
+      )
       .sort()
       .join(',');
   const grade = (rnd: Random) => {
@@ -229,12 +256,29 @@ export function generateDemo(db: Db, options: DemoOptions) {
     const sight = db.prepare('INSERT INTO scenic_sights (scenicId, name, img, intro, voice, sort) VALUES (?, ?, ?, ?, ?, ?)');
     const sightImage = db.prepare('INSERT INTO scenic_sight_images (sightId, imageUrl, sort) VALUES (?, ?, ?)');
     const ticket = db.prepare('INSERT INTO scenic_tickets (scenicId, name, price, ticketInfo, ticketType, sort) VALUES (?, ?, ?, ?, ?, ?)');
-    const channel = db.prepare('INSERT INTO ota_channels (pid, listType, name, iconFile, iconUrl, url, tips, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const channel = db.prepare(
+      'INSERT INTO ota_channels (pid, listType, name, iconFile, iconUrl, url, tips, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     const park = db.prepare('INSERT INTO scenic_parks (scenicId, name, lon, lat) VALUES (?, ?, ?, ?)');
     const sellers = [
-      { name: '携程', icon: 'ota_xc.png', url: (id: number) => `https://m.ctrip.com/webapp/ticket/dest/t${id}.html`, tips: '在线购票，扫码入园' },
-      { name: '美团', icon: 'ota_meituan.png', url: (id: number) => `/index/pages/h5/h5?weburl=ticket/detail/${id}`, tips: '美团门票，随时退' },
-      { name: '支付宝', icon: 'ota_zfb.png', url: (id: number) => `pages/ticket/index?scenicId=${id}&amp;channel=orvanta`, tips: '支付宝购票' },
+      {
+        name: '携程',
+        icon: 'ota_xc.png',
+        url: (id: number) => `https://m.ctrip.com/webapp/ticket/dest/t${id}.html`,
+        tips: '在线购票，扫码入园',
+      },
+      {
+        name: '美团',
+        icon: 'ota_meituan.png',
+        url: (id: number) => `/index/pages/h5/h5?weburl=ticket/detail/${id}`,
+        tips: '美团门票，随时退',
+      },
+      {
+        name: '支付宝',
+        icon: 'ota_zfb.png',
+        url: (id: number) => `pages/ticket/index?scenicId=${id}&amp;channel=orvanta`,
+        tips: '支付宝购票',
+      },
     ];
     batched(db, count('scenic'), (i) => {
       const id = firstScenicId + i;
@@ -248,7 +292,14 @@ export function generateDemo(db: Db, options: DemoOptions) {
         name,
         image: rnd.pick(images),
         star: grade(rnd),
-        label: rnd.chance(0.1) ? null : rnd.chance(0.5) ? label : [label, rnd.pick(['01', '06', '08', '11'])].filter((v, k, a) => a.indexOf(v) === k).sort().join(','),
+        label: rnd.chance(0.1)
+          ? null
+          : rnd.chance(0.5)
+            ? label
+            : [label, rnd.pick(['01', '06', '08', '11'])]
+                .filter((v, k, a) => a.indexOf(v) === k)
+                .sort()
+                .join(','),
         ywsj: rnd.chance(0.2) ? null : `${rnd.int(1, 3)}-${rnd.int(4, 6)}小时`,
         maxtourist: rnd.chance(0.2) ? 0 : rnd.int(20, 500) * 100,
         address: p.address,
@@ -278,7 +329,9 @@ export function generateDemo(db: Db, options: DemoOptions) {
       const sights = isFull ? rnd.int(2, 5) : 1;
       for (let k = 0; k < sights; k++) {
         const sightName = `${rnd.pick(T.poetic)}${rnd.pick(['亭', '阁', '桥', '观景台', '瀑', '洞', '塔', '古树', '广场'])}`;
-        const sid = Number(sight.run(id, sightName, rnd.pick(sightImages), T.intro(rnd, sightName, name), rnd.chance(0.6) ? voice : null, k).lastInsertRowid);
+        const sid = Number(
+          sight.run(id, sightName, rnd.pick(sightImages), T.intro(rnd, sightName, name), rnd.chance(0.6) ? voice : null, k).lastInsertRowid,
+        );
         rnd.some(sightImages, isFull ? rnd.int(1, 3) : 1).forEach((ref, n) => sightImage.run(sid, ref, n));
       }
       const adult = rnd.chance(0.15) ? 0 : rnd.int(4, 36) * 5;
@@ -287,7 +340,9 @@ export function generateDemo(db: Db, options: DemoOptions) {
         ticket.run(id, '儿童票', String(Math.round(adult / 2)), '1.2米至1.5米儿童', '2', 1);
         if (rnd.chance(0.5)) ticket.run(id, '老人票', String(Math.round(adult / 2)), '60至65周岁老人凭身份证', '3', 2);
       }
-      rnd.some(sellers, isFull ? rnd.int(1, 3) : 1).forEach((s, n) => channel.run(id, '01', s.name, s.icon, otaIcons[n % otaIcons.length], s.url(id), s.tips, n));
+      rnd
+        .some(sellers, isFull ? rnd.int(1, 3) : 1)
+        .forEach((s, n) => channel.run(id, '01', s.name, s.icon, otaIcons[n % otaIcons.length], s.url(id), s.tips, n));
       for (let k = 0; k < (isFull ? rnd.int(1, 3) : 1); k++) {
         park.run(id, `${name}${k + 1}号停车场`, p.lon + (rnd.next() - 0.5) * 0.01, p.lat + (rnd.next() - 0.5) * 0.01);
       }
@@ -327,7 +382,11 @@ export function generateDemo(db: Db, options: DemoOptions) {
         lat: p.lat,
         sort: i,
       };
-      insert ??= db.prepare(`INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row).map((k) => `@${k}`).join(', ')})`);
+      insert ??= db.prepare(
+        `INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row)
+          .map((k) => `@${k}`)
+          .join(', ')})`,
+      );
       insert.run(row);
       toGeo.run(id, p.lon, p.lon, p.lat, p.lat);
       if (galleryType) addGallery(rnd, galleryType, id, images, isFull ? rnd.int(3, 5) : 2);
@@ -336,41 +395,73 @@ export function generateDemo(db: Db, options: DemoOptions) {
   };
   const place = (p: Place) => `${p.city.fullName}${p.district.name}`;
 
-  directory('hotel', 'hotels', 5, '05', 'img', (rnd, p) => `${p.city.name}${rnd.pick(T.hotelBrands)}${rnd.pick(T.hotelTypes)}`, (rnd, p, name) => {
-    const kfs = rnd.int(20, 400);
-    return {
-      star: grade(rnd),
-      kfs,
-      cws: Math.round(kfs * (1.2 + rnd.next() * 0.6)),
-      bxs: rnd.chance(0.4) ? 0 : rnd.int(2, 20),
-      cyjdll: rnd.chance(0.3) ? 0 : rnd.int(5, 60) * 10,
+  directory(
+    'hotel',
+    'hotels',
+    5,
+    '05',
+    'img',
+    (rnd, p) => `${p.city.name}${rnd.pick(T.hotelBrands)}${rnd.pick(T.hotelTypes)}`,
+    (rnd, p, name) => {
+      const kfs = rnd.int(20, 400);
+      return {
+        star: grade(rnd),
+        kfs,
+        cws: Math.round(kfs * (1.2 + rnd.next() * 0.6)),
+        bxs: rnd.chance(0.4) ? 0 : rnd.int(2, 20),
+        cyjdll: rnd.chance(0.3) ? 0 : rnd.int(5, 60) * 10,
+        tel: T.phones(rnd, p.areaCode),
+        intro: T.intro(rnd, name, place(p)),
+        service: rnd.chance(0.05) ? '' : codes(rnd, 1, 21, 3, 12),
+      };
+    },
+  );
+  directory(
+    'farm',
+    'farms',
+    9,
+    '09',
+    'img',
+    (rnd, p) => `${shortName(p.district.name)}${rnd.pick(T.surnames)}家${rnd.pick(T.farmTypes)}`,
+    (rnd, p, name) => {
+      const kfs = rnd.int(4, 40);
+      return {
+        star: grade(rnd),
+        kfs,
+        cws: kfs * 2,
+        bxs: rnd.int(0, 12),
+        cyjdll: rnd.int(4, 30) * 10,
+        tel: T.phones(rnd, p.areaCode),
+        intro: T.intro(rnd, name, place(p)),
+        service: codes(rnd, 1, 10, 2, 7),
+        mode: rnd.chance(0.1) ? '99' : codes(rnd, 1, 7, 1, 3),
+      };
+    },
+  );
+  directory(
+    'homestay',
+    'homestays',
+    4,
+    '04',
+    'img',
+    (rnd, p) => `${shortName(p.district.name)}·${rnd.pick(T.poetic)}${rnd.pick(T.homestayTypes)}`,
+    (rnd, p, name) => {
+      const kfs = rnd.int(4, 20);
+      return { kfs, cws: kfs + rnd.int(0, kfs), bxs: rnd.int(0, 3), tel: T.phones(rnd, p.areaCode), intro: T.intro(rnd, name, place(p)) };
+    },
+  );
+  directory(
+    'rvpark',
+    'rvparks',
+    10,
+    '10',
+    'image',
+    (rnd, p) => `${shortName(p.district.name)}${rnd.pick(T.poetic)}房车营地`,
+    (rnd, p, name) => ({
       tel: T.phones(rnd, p.areaCode),
       intro: T.intro(rnd, name, place(p)),
-      service: rnd.chance(0.05) ? '' : codes(rnd, 1, 21, 3, 12),
-    };
-  });
-  directory('farm', 'farms', 9, '09', 'img', (rnd, p) => `${shortName(p.district.name)}${rnd.pick(T.surnames)}家${rnd.pick(T.farmTypes)}`, (rnd, p, name) => {
-    const kfs = rnd.int(4, 40);
-    return {
-      star: grade(rnd),
-      kfs,
-      cws: kfs * 2,
-      bxs: rnd.int(0, 12),
-      cyjdll: rnd.int(4, 30) * 10,
-      tel: T.phones(rnd, p.areaCode),
-      intro: T.intro(rnd, name, place(p)),
-      service: codes(rnd, 1, 10, 2, 7),
-      mode: rnd.chance(0.1) ? '99' : codes(rnd, 1, 7, 1, 3),
-    };
-  });
-  directory('homestay', 'homestays', 4, '04', 'img', (rnd, p) => `${shortName(p.district.name)}·${rnd.pick(T.poetic)}${rnd.pick(T.homestayTypes)}`, (rnd, p, name) => {
-    const kfs = rnd.int(4, 20);
-    return { kfs, cws: kfs + rnd.int(0, kfs), bxs: rnd.int(0, 3), tel: T.phones(rnd, p.areaCode), intro: T.intro(rnd, name, place(p)) };
-  });
-  directory('rvpark', 'rvparks', 10, '10', 'image', (rnd, p) => `${shortName(p.district.name)}${rnd.pick(T.poetic)}房车营地`, (rnd, p, name) => ({
-    tel: T.phones(rnd, p.areaCode),
-    intro: T.intro(rnd, name, place(p)),
-  }));
+    }),
+  );
   directory(
     'food',
     'foods',
@@ -387,18 +478,28 @@ export function generateDemo(db: Db, options: DemoOptions) {
         address: `${place(p)}${rnd.pick(T.roads)}美食街`,
         content,
         intro: content.slice(0, content.indexOf('。') + 1),
-        tjcg: rnd.chance(0.3) ? '' : `${rnd.pick(T.poetic)}${rnd.pick(T.restaurantTypes)}、${rnd.pick(T.poetic)}${rnd.pick(T.restaurantTypes)}`,
+        tjcg: rnd.chance(0.3)
+          ? ''
+          : `${rnd.pick(T.poetic)}${rnd.pick(T.restaurantTypes)}、${rnd.pick(T.poetic)}${rnd.pick(T.restaurantTypes)}`,
         popularity: rnd.int(0, 1000),
       };
     },
   );
-  directory('restaurant', 'restaurants', 11, null, 'img', (rnd) => `${rnd.pick(T.poetic)}${rnd.pick(T.restaurantTypes)}`, (rnd, p, name) => ({
-    cyjdll: rnd.int(3, 50) * 10,
-    bxs: rnd.chance(0.3) ? 0 : rnd.int(1, 20),
-    tel: T.phones(rnd, p.areaCode),
-    intro: T.intro(rnd, name, place(p)),
-    tscyName: rnd.chance(0.2) ? '' : rnd.some([...T.dishes['01'], ...T.dishes['02']], 3).join('、'),
-  }));
+  directory(
+    'restaurant',
+    'restaurants',
+    11,
+    null,
+    'img',
+    (rnd) => `${rnd.pick(T.poetic)}${rnd.pick(T.restaurantTypes)}`,
+    (rnd, p, name) => ({
+      cyjdll: rnd.int(3, 50) * 10,
+      bxs: rnd.chance(0.3) ? 0 : rnd.int(1, 20),
+      tel: T.phones(rnd, p.areaCode),
+      intro: T.intro(rnd, name, place(p)),
+      tscyName: rnd.chance(0.2) ? '' : rnd.some([...T.dishes['01'], ...T.dishes['02']], 3).join('、'),
+    }),
+  );
   directory(
     'specfood',
     'specfoods',
@@ -417,10 +518,18 @@ export function generateDemo(db: Db, options: DemoOptions) {
       };
     },
   );
-  directory('store', 'stores', 12, null, 'img', (rnd) => `${rnd.pick(T.poetic)}${rnd.pick(T.storeTypes)}`, (rnd, p, name) => ({
-    tel: T.phones(rnd, p.areaCode).split(/[,，;；]|\s{3}/)[0],
-    intro: T.intro(rnd, name, place(p)),
-  }));
+  directory(
+    'store',
+    'stores',
+    12,
+    null,
+    'img',
+    (rnd) => `${rnd.pick(T.poetic)}${rnd.pick(T.storeTypes)}`,
+    (rnd, p, name) => ({
+      tel: T.phones(rnd, p.areaCode).split(/[,，;；]|\s{3}/)[0],
+      intro: T.intro(rnd, name, place(p)),
+    }),
+  );
 
   // routes with their day plans
   {
@@ -434,7 +543,13 @@ export function generateDemo(db: Db, options: DemoOptions) {
     batched(db, count('route'), (i) => {
       const id = i + 1;
       const first = i % 6 === 0 ? capital : rnd.pick(cities);
-      const crossing = [first, ...rnd.some(cities.filter((c) => c !== first), rnd.int(0, 3))];
+      const crossing = [
+        first,
+        ...rnd.some(
+          cities.filter((c) => c !== first),
+          rnd.int(0, 3),
+        ),
+      ];
       const days = rnd.chance(0.8) ? rnd.int(1, 5) : rnd.int(6, 8);
       const name = `${crossing.map((c) => c.name).join('—')}${days}日${rnd.pick(T.routeStyles)}`;
       const sold = rnd.chance(0.5);
@@ -459,7 +574,12 @@ export function generateDemo(db: Db, options: DemoOptions) {
       for (const c of crossing) cityRow.run(id, c.code);
       for (let d = 1; d <= (isFull ? days : 1); d++) {
         const c = crossing[Math.min(crossing.length - 1, Math.floor(((d - 1) * crossing.length) / days))];
-        day.run(id, d, `${c.name}·${rnd.pick(T.poetic)}${rnd.pick(T.scenicFeatures)[0]}`, T.richText(rnd, `第${d}天`, c.fullName, rnd.pick(images)));
+        day.run(
+          id,
+          d,
+          `${c.name}·${rnd.pick(T.poetic)}${rnd.pick(T.scenicFeatures)[0]}`,
+          T.richText(rnd, `第${d}天`, c.fullName, rnd.pick(images)),
+        );
       }
       addGallery(rnd, '12', id, images, isFull ? rnd.int(3, 5) : 2);
       interactions(rnd, 13, id, name, i, isFull);
@@ -470,7 +590,8 @@ export function generateDemo(db: Db, options: DemoOptions) {
   {
     const rnd = root.fork('news');
     const images = pool('info');
-    const insert = db.prepare(`INSERT INTO news (id, title, type, sortList, picture, locationType, origin, releaseStart, updateTime, content,
+    const insert =
+      db.prepare(`INSERT INTO news (id, title, type, sortList, picture, locationType, origin, releaseStart, updateTime, content,
       city, section, status, releaseTime, auditTime) VALUES (@id, @title, @type, @sortList, @picture, @locationType, @origin,
       @releaseStart, @updateTime, @content, @city, @section, @status, @releaseTime, @auditTime)`);
     batched(db, count('news'), (i) => {
@@ -552,14 +673,24 @@ export function generateDemo(db: Db, options: DemoOptions) {
   {
     const rnd = root.fork('dest');
     const images = pool('dest');
-    const insert = db.prepare(`INSERT INTO destinations (id, parent, name, pinyin, intro, adwords, video, videoImg, lat, lon, img, scenic, food, sort)
+    const insert =
+      db.prepare(`INSERT INTO destinations (id, parent, name, pinyin, intro, adwords, video, videoImg, lat, lon, img, scenic, food, sort)
       VALUES (@id, @parent, @name, @pinyin, @intro, @adwords, @video, @videoImg, @lat, @lon, @img, @scenic, @food, @sort)`);
     // the province's texts name the first scenic spots and dishes of its cities
     const provinceNames = () => {
       const all = [...namesByCity.values()];
       return { scenic: all.flatMap((n) => n.scenic.slice(0, 1)).slice(0, 8), food: all.flatMap((n) => n.food.slice(0, 1)).slice(0, 8) };
     };
-    const add = (id: string, parent: string | null, name: string, spoken: string, lon: number, lat: number, sort: number, cityCode?: string) => {
+    const add = (
+      id: string,
+      parent: string | null,
+      name: string,
+      spoken: string,
+      lon: number,
+      lat: number,
+      sort: number,
+      cityCode?: string,
+    ) => {
       const names = cityCode ? namesByCity.get(cityCode) : provinceNames();
       insert.run({
         id,
@@ -603,10 +734,19 @@ export function generateDemo(db: Db, options: DemoOptions) {
     db.transaction(() => {
       home.forEach((b, k) => insert.run('01', images[k % images.length], b.url, b.name, k));
       for (const slot of ['02', '03', '04', '05', '06', '07', '08', '09']) {
-        for (let k = 0; k < 4; k++) insert.run(slot, rnd.pick(images), k === 0 ? '' : `/page/page1_sight_xq.html?sightId=${firstScenicId + rnd.int(0, 50)}`, `${rnd.pick(T.festivals)}`, k);
+        for (let k = 0; k < 4; k++)
+          insert.run(
+            slot,
+            rnd.pick(images),
+            k === 0 ? '' : `/page/page1_sight_xq.html?sightId=${firstScenicId + rnd.int(0, 50)}`,
+            `${rnd.pick(T.festivals)}`,
+            k,
+          );
       }
       const activities = pool('active');
-      const act = db.prepare('INSERT INTO activities (activeId, activeName, bannerImg, activeUrl, startsAt, endsAt) VALUES (?, ?, ?, ?, ?, ?)');
+      const act = db.prepare(
+        'INSERT INTO activities (activeId, activeName, bannerImg, activeUrl, startsAt, endsAt) VALUES (?, ?, ?, ?, ?, ?)',
+      );
       act.run('1', '新用户抽奖', activities[0], '../page/sweeptake.html', '2025-01-01 00:00:00', '2035-12-31 23:59:59');
       act.run('2', '限时福利积分换好礼', activities[1], '../page/points_exchange.html', '2025-01-01 00:00:00', '2035-12-31 23:59:59');
     })();
@@ -638,14 +778,91 @@ export function generateDemo(db: Db, options: DemoOptions) {
 }
 
 const syllables: Record<string, string> = {
-  业: 'ye', 产: 'chan', 亭: 'ting', 保: 'bao', 冈: 'gang', 区: 'qu', 原: 'yuan', 县: 'xian', 发: 'fa', 合: 'he', 圩: 'wei',
-  坞: 'wu', 坳: 'ao', 垭: 'ya', 埠: 'bu', 墩: 'dun', 屿: 'yu', 岙: 'ao', 岚: 'lan', 岫: 'xiu', 川: 'chuan', 市: 'shi', 开: 'kai',
-  技: 'ji', 新: 'xin', 昀: 'yun', 曦: 'xi', 望: 'wang', 术: 'shu', 杉: 'shan', 松: 'song', 枫: 'feng', 柘: 'zhe', 栖: 'qi',
-  桐: 'tong', 梧: 'wu', 棠: 'tang', 榆: 'yu', 槐: 'huai', 檀: 'tan', 汀: 'ting', 沄: 'yun', 沚: 'zhi', 济: 'ji', 涟: 'lian',
-  淙: 'cong', 渚: 'zhu', 渡: 'du', 湾: 'wan', 溪: 'xi', 滢: 'ying', 漪: 'yi', 潆: 'ying', 潭: 'tan', 潮: 'chao', 澄: 'cheng',
-  澈: 'che', 澍: 'shu', 畈: 'fan', 白: 'bai', 石: 'shi', 矶: 'ji', 碧: 'bi', 税: 'shui', 经: 'jing', 综: 'zong', 翠: 'cui',
-  芷: 'zhi', 苇: 'wei', 荻: 'di', 菱: 'ling', 萱: 'xuan', 蓼: 'liao', 蕖: 'qu', 蘅: 'heng', 陂: 'bei', 雁: 'yan', 雯: 'wen',
-  霁: 'ji', 青: 'qing', 高: 'gao', 鹤: 'he', 麓: 'lu', 澜: 'lan', 省: 'sheng',
+  业: 'ye',
+  产: 'chan',
+  亭: 'ting',
+  保: 'bao',
+  冈: 'gang',
+  区: 'qu',
+  原: 'yuan',
+  县: 'xian',
+  发: 'fa',
+  合: 'he',
+  圩: 'wei',
+  坞: 'wu',
+  坳: 'ao',
+  垭: 'ya',
+  埠: 'bu',
+  墩: 'dun',
+  屿: 'yu',
+  岙: 'ao',
+  岚: 'lan',
+  岫: 'xiu',
+  川: 'chuan',
+  市: 'shi',
+  开: 'kai',
+  技: 'ji',
+  新: 'xin',
+  昀: 'yun',
+  曦: 'xi',
+  望: 'wang',
+  术: 'shu',
+  杉: 'shan',
+  松: 'song',
+  枫: 'feng',
+  柘: 'zhe',
+  栖: 'qi',
+  桐: 'tong',
+  梧: 'wu',
+  棠: 'tang',
+  榆: 'yu',
+  槐: 'huai',
+  檀: 'tan',
+  汀: 'ting',
+  沄: 'yun',
+  沚: 'zhi',
+  济: 'ji',
+  涟: 'lian',
+  淙: 'cong',
+  渚: 'zhu',
+  渡: 'du',
+  湾: 'wan',
+  溪: 'xi',
+  滢: 'ying',
+  漪: 'yi',
+  潆: 'ying',
+  潭: 'tan',
+  潮: 'chao',
+  澄: 'cheng',
+  澈: 'che',
+  澍: 'shu',
+  畈: 'fan',
+  白: 'bai',
+  石: 'shi',
+  矶: 'ji',
+  碧: 'bi',
+  税: 'shui',
+  经: 'jing',
+  综: 'zong',
+  翠: 'cui',
+  芷: 'zhi',
+  苇: 'wei',
+  荻: 'di',
+  菱: 'ling',
+  萱: 'xuan',
+  蓼: 'liao',
+  蕖: 'qu',
+  蘅: 'heng',
+  陂: 'bei',
+  雁: 'yan',
+  雯: 'wen',
+  霁: 'ji',
+  青: 'qing',
+  高: 'gao',
+  鹤: 'he',
+  麓: 'lu',
+  澜: 'lan',
+  省: 'sheng',
 };
 
 /** Pinyin of a region name, from the syllables of the characters the region names use. */

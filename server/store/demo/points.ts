@@ -24,7 +24,9 @@ const levels: [desc: string, quota: number | null, weight: number, points: numbe
 /** The points exchange's gifts (activity "2") and the lottery's prize levels (activity "1"). */
 export function pointsDemo(db: Db, pictures: string[]): void {
   db.transaction(() => {
-    const gift = db.prepare('INSERT INTO exchange_prizes (activeId, prizeName, prizeImg, integral, number, sort) VALUES (?, ?, ?, ?, ?, ?)');
+    const gift = db.prepare(
+      'INSERT INTO exchange_prizes (activeId, prizeName, prizeImg, integral, number, sort) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     gifts.forEach(([name, integral, number], k) => gift.run('2', name, pictures[k % pictures.length], integral, number, k));
     const level = db.prepare('INSERT INTO lottery_prizes (activeId, prizeKey, prizeDesc, quota, weight, points) VALUES (?, ?, ?, ?, ?, ?)');
     levels.forEach(([desc, quota, weight, points], k) => level.run('1', k + 1, desc, quota, weight, points));

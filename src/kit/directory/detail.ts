@@ -43,7 +43,11 @@ export type NearbyFields = (record: DirectoryRecord | null) => Record<string, st
 export interface NearbyBlock {
   title: string;
   /** The block's request; a block without one shows only its heading. */
-  ask?: { call: RowsCall<NearbyRow | ImageRow>; fields: NearbyFields; /** Sent when the page starts, not after the record. */ atStart?: boolean };
+  ask?: {
+    call: RowsCall<NearbyRow | ImageRow>;
+    fields: NearbyFields;
+    /** Sent when the page starts, not after the record. */ atStart?: boolean;
+  };
   /** The detail a row's picture opens. */
   open: (id: string) => string;
   /** The list "更多" opens. */

@@ -32,11 +32,23 @@ describe('located places', () => {
   });
 
   it.each([
-    [{ province: '澜川省', city: '栖梧市', adcode: '390202' }, { id: '390200', name: '栖梧' }],
-    [{ province: '澜川省', city: '青岚市', adcode: '390100' }, { id: '390100', name: '青岚' }],
-    [{ province: '省外', city: '省外城市', adcode: '110101' }, { id: '390100', name: '青岚' }],
+    [
+      { province: '澜川省', city: '栖梧市', adcode: '390202' },
+      { id: '390200', name: '栖梧' },
+    ],
+    [
+      { province: '澜川省', city: '青岚市', adcode: '390100' },
+      { id: '390100', name: '青岚' },
+    ],
+    [
+      { province: '省外', city: '省外城市', adcode: '110101' },
+      { id: '390100', name: '青岚' },
+    ],
     // inside the province, but no city of it was recognised
-    [{ province: '澜川省', city: '某市', adcode: '' }, { id: '390100', name: '青岚' }],
+    [
+      { province: '澜川省', city: '某市', adcode: '' },
+      { id: '390100', name: '青岚' },
+    ],
   ])('first city of %o', (place, city) => {
     expect(firstCity({ lat: 0, lng: 0, ...place })).toEqual(city);
   });

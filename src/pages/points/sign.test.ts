@@ -31,7 +31,11 @@ describe("today's state", () => {
     expect(state).toMatchObject({ signedToday: true, todayScore: 7, count: 2 });
     // to the minute, local time
     expect(state.times).toEqual([new Date(2026, 2, 2, 8, 5).getTime() / 1000, new Date(2026, 2, 1, 7, 59).getTime() / 1000]);
-    expect(signState([{ createTime: '2026-03-01 07:59:59', score: 6 }], today)).toMatchObject({ signedToday: false, todayScore: 0, count: 1 });
+    expect(signState([{ createTime: '2026-03-01 07:59:59', score: 6 }], today)).toMatchObject({
+      signedToday: false,
+      todayScore: 0,
+      count: 1,
+    });
     expect(signedTime('2026-3-2 8:05:30')).toBe(new Date(2026, 2, 2, 8, 5).getTime() / 1000);
   });
 });

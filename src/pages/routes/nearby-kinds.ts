@@ -33,7 +33,14 @@ export const nearbyKinds: readonly NearbyPageKind[] = [
     tab: homestay.list,
     open: (id) => pageWith('page1_residence_detail', 'mplistId', id),
   },
-  { name: 'food', title: '美食', all: food.around, tab: food.list, withCity: true, open: (id) => pageWith('page1_food_detail', 'foodId', id) },
+  {
+    name: 'food',
+    title: '美食',
+    all: food.around,
+    tab: food.list,
+    withCity: true,
+    open: (id) => pageWith('page1_food_detail', 'foodId', id),
+  },
   {
     name: 'specfood',
     title: '特产',

@@ -4,7 +4,12 @@ import { bookable, cardChips, labelCut, labelLimits, noChoice, toggleChoice, tog
 describe('filter choices', () => {
   it('appends, and takes out only the tapped choice, keeping the others in order', () => {
     let c: Choice = noChoice();
-    for (const [code, title] of [['1', '1天'], ['3', '3天'], ['5', '5天']]) c = toggleChoice(c, code, title);
+    for (const [code, title] of [
+      ['1', '1天'],
+      ['3', '3天'],
+      ['5', '5天'],
+    ])
+      c = toggleChoice(c, code, title);
     expect(c).toEqual({ codes: '1,3,5,', names: '1天 3天 5天 ' });
     expect(toggleChoice(c, '3', '3天')).toEqual({ codes: '1,5,', names: '1天 5天 ' });
   });
@@ -23,7 +28,12 @@ describe('filter choices', () => {
     ['three days', '1天 2天 3天 ', labelLimits.days, '1天 2天 3天 '],
     ['four days', '1天 2天 3天 4天 ', labelLimits.days, '1天 2天 3天 4...'],
     ['a type', '跟团游 ', labelLimits.types, '跟团游 '],
-    ['themes over the limit', '研学旅行 生态（避暑）旅游 体育旅游 健康养生 ', labelLimits.lineThemes, '研学旅行 生态（避暑）旅游 体育旅游 健...'],
+    [
+      'themes over the limit',
+      '研学旅行 生态（避暑）旅游 体育旅游 健康养生 ',
+      labelLimits.lineThemes,
+      '研学旅行 生态（避暑）旅游 体育旅游 健...',
+    ],
   ])('cuts %s', (_what, label, limit, shown) => {
     expect(labelCut(label, limit)).toBe(shown);
   });
@@ -39,7 +49,7 @@ describe('route cards', () => {
   it.each([
     ['priced: the built-in table, first three, unknown codes empty', { price: 800 }, ['研学旅行', '', '生态（避暑）旅游']],
     ['without a price: the dictionary', { price: 0 }, ['研学', '字典才有', '']],
-    ['one-digit codes on a priced card are not the table\'s', { price: 800, lineTheme: '1,2' }, ['', '']],
+    ["one-digit codes on a priced card are not the table's", { price: 800, lineTheme: '1,2' }, ['', '']],
     ['no themes', { lineTheme: null }, []],
   ])('%s', (_what, change, chips) => {
     expect(cardChips({ ...row, ...change }, dictionary)).toEqual(chips);
