@@ -11,7 +11,11 @@ export const ruleMessages = {
  * Checks a rule as typed, in order: a code, a whole score of at least 1, and an empty ceiling or
  * a whole one not below the score's whole part. Answers the numbers, or the first failure's message.
  */
-export function checkRule(code: string, score: string, upperScore: string): { code: string; score: number; upperScore: number | null } | string {
+export function checkRule(
+  code: string,
+  score: string,
+  upperScore: string,
+): { code: string; score: number; upperScore: number | null } | string {
   if (code.trim() === '') return ruleMessages.code;
   const n = Number(score);
   if (score.trim() === '' || !Number.isInteger(n) || n < 1) return ruleMessages.score;

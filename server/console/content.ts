@@ -30,21 +30,29 @@ export function contentListOf<R>(p: ContentList<R>): Html {
         <h5 class="me-auto mb-0">${p.title}</h5>
         ${p.head}
       </div>
-      <div class="table-responsive"><table class="table table-sm table-hover table-bordered align-middle records">
-        <thead class="table-light">
-          <tr>
-            ${p.columns.map((c) => html`<th>${c.title}</th>`)}${p.actions ? html`<th class="actions">操作</th>` : ''}
-          </tr>
-        </thead>
-        <tbody>
-          ${p.rows.length === 0 ? html`<tr><td colspan="${span}" class="text-center text-muted">暂无数据</td></tr>` : ''}${p.rows.map(
-            (row) =>
-              html`<tr>
-                ${p.columns.map((c) => html`<td>${c.cell(row)}</td>`)}${p.actions ? html`<td class="actions">${p.actions(row)}</td>` : ''}
-              </tr> `,
-          )}
-        </tbody>
-      </table></div>
+      <div class="table-responsive">
+        <table class="table table-sm table-hover table-bordered align-middle records">
+          <thead class="table-light">
+            <tr>
+              ${p.columns.map((c) => html`<th>${c.title}</th>`)}${p.actions ? html`<th class="actions">操作</th>` : ''}
+            </tr>
+          </thead>
+          <tbody>
+            ${
+              p.rows.length === 0
+                ? html`<tr>
+                    <td colspan="${span}" class="text-center text-muted">暂无数据</td>
+                  </tr>`
+                : ''
+            }${p.rows.map(
+              (row) =>
+                html`<tr>
+                  ${p.columns.map((c) => html`<td>${c.cell(row)}</td>`)}${p.actions ? html`<td class="actions">${p.actions(row)}</td>` : ''}
+                </tr> `,
+            )}
+          </tbody>
+        </table>
+      </div>
       ${p.extra}
     </div>
     ${p.dialogs}`;
@@ -53,15 +61,27 @@ export function contentListOf<R>(p: ContentList<R>): Html {
 
 /** A row's button: its class names the action, its data id the record. */
 export const rowButton = (action: string, caption: string, id: number | string, more: Record<string, string | number> = {}) =>
-  html`<button type="button" class="btn btn-link btn-sm ${action}" data-id="${id}"${Object.entries(more).map(
-    ([k, v]) => html` data-${k}="${v}"`,
-  )}>${caption}</button>`;
+  html`<button
+    type="button"
+    class="btn btn-link btn-sm ${action}"
+    data-id="${id}"
+    ${Object.entries(more).map(([k, v]) => html` data-${k}="${v}"`)}
+  >
+    ${caption}
+  </button>`;
 
 /**
  * A dialog asking to confirm, with its confirm button `confirmId`, whose popover tells a refusal
  * (`popover`, or that the step did not succeed); a body of HTML replaces the question.
  */
-export const confirmDialog = (id: string, title: string, question: string | Html, confirmId: string, caption = '确定', popover = `${title}未成功，请刷新后重试`) =>
+export const confirmDialog = (
+  id: string,
+  title: string,
+  question: string | Html,
+  confirmId: string,
+  caption = '确定',
+  popover = `${title}未成功，请刷新后重试`,
+) =>
   dialogOf(
     id,
     title,
@@ -111,7 +131,7 @@ export const filterForm = (path: string, fieldsHtml: Html | Html[]) =>
 /** A select of a filter form; `value` chosen. */
 export const filterSelect = (name: string, options: [string, string][], value: string | undefined) =>
   html`<select class="form-select form-select-sm w-auto" name="${name}" id="filter-${name}">
-    ${options.map(([v, caption]) => html`<option value="${v}"${v === (value ?? '') ? html` selected` : ''}>${caption}</option>`)}
+    ${options.map(([v, caption]) => html`<option value="${v}" ${v === (value ?? '') ? html` selected` : ''}>${caption}</option>`)}
   </select>`;
 
 const entities: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' };
@@ -141,7 +161,9 @@ export const nameDialog = (title: string, label: string, confirmId: string) =>
 /** A labelled field of a content form (the labels stack above their fields on a narrow screen). */
 export const formField = (label: string, input: Html, required = true, forId?: string) =>
   html`<div class="row mb-3">
-    <label class="col-12 col-md-2 col-form-label text-md-end"${forId ? html` for="${forId}"` : ''}>${required ? html`<span class="text-danger">*</span>` : ''}${label}</label>
+    <label class="col-12 col-md-2 col-form-label text-md-end" ${forId ? html` for="${forId}"` : ''}
+      >${required ? html`<span class="text-danger">*</span>` : ''}${label}</label
+    >
     <div class="col-12 col-md-9">${input}</div>
   </div>`;
 

@@ -22,8 +22,13 @@ const view = `SELECT s.id, s.name, s.status, s.updateTime, s.failureReason, s.pi
 export function reviewPage(db: Db, status: number | undefined, page: number, size: number): { rows: ReviewRow[]; total: number } {
   const where = status === undefined ? ' WHERE s.status IN (1, 2, 3)' : ' WHERE s.status = ?';
   const params = status === undefined ? [] : [status];
-  const total = db.prepare(`SELECT COUNT(*) FROM strategies s${where}`).pluck().get(...params) as number;
-  const rows = db.prepare(`${view}${where} ORDER BY s.updateTime DESC, s.id DESC LIMIT ? OFFSET ?`).all(...params, size, page * size) as ReviewRow[];
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM strategies s${where}`)
+    .pluck()
+    .get(...params) as number;
+  const rows = db
+    .prepare(`${view}${where} ORDER BY s.updateTime DESC, s.id DESC LIMIT ? OFFSET ?`)
+    .all(...params, size, page * size) as ReviewRow[];
   return { rows, total };
 }
 

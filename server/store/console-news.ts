@@ -57,7 +57,10 @@ export function consoleNews(db: Db, f: NewsFilter): { rows: ConsoleNewsRow[]; to
   if (f.authorId !== undefined) c.add('n.authorId = ?', f.authorId);
   if (f.status !== undefined) c.add('n.status = ?', f.status);
   if (f.title) c.add(`n.title LIKE ? ESCAPE '\\'`, `%${f.title.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`);
-  const total = db.prepare(`SELECT COUNT(*) FROM news n${c.clause}`).pluck().get(...c.params) as number;
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM news n${c.clause}`)
+    .pluck()
+    .get(...c.params) as number;
   const rows = db
     .prepare(
       `SELECT n.id, n.title, n.type, n.status, n.updateTime, n.releaseTime, n.auditTime, n.authorId, COALESCE(u.name, '') AS author
@@ -94,7 +97,12 @@ export type SaveRefusal = 'missing' | 'not-yours' | 'status' | 'unknown-file';
  * allowed; the body is cleaned, attachments not named any more are dropped. Answers the id and the
  * stored names of the dropped attachments (their files are the caller's to delete).
  */
-export function saveArticle(db: Db, a: ArticleInput, authorId: number, now = new Date()): { id: number; dropped: string[] } | { refused: SaveRefusal } {
+export function saveArticle(
+  db: Db,
+  a: ArticleInput,
+  authorId: number,
+  now = new Date(),
+): { id: number; dropped: string[] } | { refused: SaveRefusal } {
   const at = localDateTime(now);
   return db.transaction(() => {
     if (a.id !== undefined) {
@@ -174,7 +182,11 @@ export function takeStep(
         break;
       case 'back':
         // a waiting article goes back to its author's drafts; a released one leaves the app
-        db.prepare('UPDATE news SET status = ?, updateTime = ? WHERE id = ?').run(row.status === newsStatus.waiting ? 0 : withdrawn, at, id);
+        db.prepare('UPDATE news SET status = ?, updateTime = ? WHERE id = ?').run(
+          row.status === newsStatus.waiting ? 0 : withdrawn,
+          at,
+          id,
+        );
         break;
       case 'remove':
         stored = db.prepare('SELECT storedName FROM news_files WHERE newsId = ?').pluck().all(id) as string[];

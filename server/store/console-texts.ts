@@ -27,7 +27,8 @@ export function agreementById(db: Db, id: number): AgreementRow | undefined {
 /** Adds an agreement, or changes one in place (so that it keeps its place among its type's). */
 export function saveAgreement(db: Db, a: { id?: number; type: number; content: string }): number | undefined {
   const content = cleanHtml(a.content);
-  if (a.id === undefined) return Number(db.prepare('INSERT INTO agreements (type, content) VALUES (?, ?)').run(a.type, content).lastInsertRowid);
+  if (a.id === undefined)
+    return Number(db.prepare('INSERT INTO agreements (type, content) VALUES (?, ?)').run(a.type, content).lastInsertRowid);
   const changed = db
     .prepare(`UPDATE agreements SET type = ?, content = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`)
     .run(a.type, content, a.id).changes;
@@ -57,7 +58,9 @@ export function saveAbout(db: Db, a: { id?: number; content: string }): number |
         .lastInsertRowid,
     );
   }
-  const changed = db.prepare(`UPDATE about_texts SET content = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`).run(content, a.id).changes;
+  const changed = db
+    .prepare(`UPDATE about_texts SET content = ?, updateTime = datetime('now', 'localtime') WHERE id = ?`)
+    .run(content, a.id).changes;
   return changed ? a.id : undefined;
 }
 
@@ -86,7 +89,8 @@ export function addName(db: Db, list: NameList, name: string): boolean {
   })();
 }
 
-export const nameById = (db: Db, list: NameList, id: number) => db.prepare(`SELECT id, name FROM ${list} WHERE id = ?`).get(id) as NameRow | undefined;
+export const nameById = (db: Db, list: NameList, id: number) =>
+  db.prepare(`SELECT id, name FROM ${list} WHERE id = ?`).get(id) as NameRow | undefined;
 export const removeName = (db: Db, list: NameList, id: number) => db.prepare(`DELETE FROM ${list} WHERE id = ?`).run(id).changes > 0;
 
 // ---- feedback answers ----------------------------------------------------------------------------
@@ -103,10 +107,18 @@ export interface ConsoleFeedbackRow {
 }
 
 /** A page of feedback, newest first, with the number of all that match. */
-export function feedbackPage(db: Db, status: number | undefined, page: number, size: number): { rows: ConsoleFeedbackRow[]; total: number } {
+export function feedbackPage(
+  db: Db,
+  status: number | undefined,
+  page: number,
+  size: number,
+): { rows: ConsoleFeedbackRow[]; total: number } {
   const where = status === undefined ? '' : ' WHERE f.status = ?';
   const params = status === undefined ? [] : [status];
-  const total = db.prepare(`SELECT COUNT(*) FROM feedback f${where}`).pluck().get(...params) as number;
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM feedback f${where}`)
+    .pluck()
+    .get(...params) as number;
   const rows = db
     .prepare(
       `SELECT f.id, f.title, f.content, f.status, f.createTime, f.updateTime, f.answerConetent, COALESCE(u.nickname, '') AS nickname
@@ -127,7 +139,10 @@ export function feedbackById(db: Db, id: number): ConsoleFeedbackRow | undefined
 
 /** Stores the platform's answer (replacing one given before): the feedback is answered (status 2) from now. */
 export function answerFeedback(db: Db, id: number, answer: string, now = new Date()): boolean {
-  return db.prepare('UPDATE feedback SET answerConetent = ?, status = 2, updateTime = ? WHERE id = ?').run(answer, localDateTime(now), id).changes > 0;
+  return (
+    db.prepare('UPDATE feedback SET answerConetent = ?, status = 2, updateTime = ? WHERE id = ?').run(answer, localDateTime(now), id)
+      .changes > 0
+  );
 }
 
 // ---- points rules --------------------------------------------------------------------------------
@@ -151,7 +166,10 @@ export const ruleById = (db: Db, id: number) =>
   db.prepare('SELECT id, code, name, score, upperScore FROM points_rules WHERE id = ?').get(id) as RuleRow | undefined;
 
 /** Adds a rule, or changes one; answers 'taken' when another rule has the code. */
-export function saveRule(db: Db, r: { id?: number; code: string; score: number; upperScore: number | null }): 'saved' | 'taken' | 'missing' {
+export function saveRule(
+  db: Db,
+  r: { id?: number; code: string; score: number; upperScore: number | null },
+): 'saved' | 'taken' | 'missing' {
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM points_rules WHERE code = ? AND id IS NOT ?').get(r.code, r.id ?? null)) return 'taken' as const;
     const values = { ...r, name: ruleNames[r.code] ?? r.code };
@@ -159,7 +177,9 @@ export function saveRule(db: Db, r: { id?: number; code: string; score: number; 
       db.prepare('INSERT INTO points_rules (code, name, score, upperScore) VALUES (@code, @name, @score, @upperScore)').run(values);
       return 'saved' as const;
     }
-    const changed = db.prepare('UPDATE points_rules SET code = @code, name = @name, score = @score, upperScore = @upperScore WHERE id = @id').run(values).changes;
+    const changed = db
+      .prepare('UPDATE points_rules SET code = @code, name = @name, score = @score, upperScore = @upperScore WHERE id = @id')
+      .run(values).changes;
     return changed ? ('saved' as const) : ('missing' as const);
   })();
 }

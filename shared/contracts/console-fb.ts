@@ -10,5 +10,8 @@ export const FeedbackPreview = Type.Object({
   /** Its pictures, each by the console's file name, shown from "/getImages/". */
   list: Type.Array(Type.Object({ imageUrl: Type.String() })),
 });
-export const preview = consoleApi.post('/private/fb/preview', { fields: fields({ fbId: recordId }), reply: envelope(nullable(FeedbackPreview)) });
+export const preview = consoleApi.post('/private/fb/preview', {
+  fields: fields({ fbId: recordId }),
+  reply: envelope(nullable(FeedbackPreview)),
+});
 export const answer = consoleApi.post('/private/fb/answer', { fields: fields({ fbId: recordId, answerContent: text(1000) }), reply: done });

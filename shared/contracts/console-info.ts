@@ -34,7 +34,10 @@ export const uploadFile = consoleApi.post('/private/info/uploadFile', {
   reply: Type.Object({ url: Type.String(), message: Type.Optional(Type.String()) }),
 });
 /** Attachments (multipart, file fields `files`): each stored one as "name-stored name". */
-export const uploadFiles = consoleApi.post('/private/info/uploadFiles', { encoding: 'multipart', reply: envelope(nullable(Type.Array(Type.String()))) });
+export const uploadFiles = consoleApi.post('/private/info/uploadFiles', {
+  encoding: 'multipart',
+  reply: envelope(nullable(Type.Array(Type.String()))),
+});
 
 export const remove = consoleApi.post('/private/info/remove', { fields: byId, reply: done });
 export const apply = consoleApi.post('/private/info/apply', { fields: byId, reply: done });

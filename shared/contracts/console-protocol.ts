@@ -24,4 +24,3 @@ export const ckeditor = consoleApi.post('/public/ckeditor', {
   encoding: 'multipart',
   reply: Type.Object({ uploaded: Type.Number(), url: Type.Optional(Type.String()), message: Type.Optional(Type.String()) }),
 });
-

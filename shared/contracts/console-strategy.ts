@@ -3,7 +3,10 @@ import { consoleApi, digits, envelope, fields, html, matching, nullable, oneOf, 
 import { done, recordId } from './console-records.js';
 
 /** The guides of one reviewed status (awaiting review unless another is chosen; empty: all three). */
-export const list = consoleApi.get('/private/strategy/list', { fields: fields({ status: matching('^[123]?$'), page: digits(6) }), ...html() });
+export const list = consoleApi.get('/private/strategy/list', {
+  fields: fields({ status: matching('^[123]?$'), page: digits(6) }),
+  ...html(),
+});
 
 const byGuide = fields({ sid: recordId, status: matching('^-?[0-9]?$') });
 

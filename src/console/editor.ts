@@ -140,8 +140,7 @@ export function createEditor(host: HTMLElement, config: EditorConfig, initial = 
   if (initial) setHtml(initial);
   const hasPicture = () => quill.root.querySelector('img') !== null;
   return {
-    getHtml: () =>
-      quill.getLength() <= 1 && !hasPicture() ? '' : quill.getSemanticHTML().replace(/([^\s;])&nbsp;(?=[^\s&])/g, '$1 '),
+    getHtml: () => (quill.getLength() <= 1 && !hasPicture() ? '' : quill.getSemanticHTML().replace(/([^\s;])&nbsp;(?=[^\s&])/g, '$1 ')),
     getText: () => quill.getText(),
     hasPicture,
     setHtml,

@@ -15,12 +15,10 @@ const visible = (el: Element) => !(el as HTMLElement).hidden;
 
 /** The visible covers' file names, in page order: the text after the last "/" of each picture's address. */
 export function getImgs(): string[] {
-  return [...byId('coverImage').querySelectorAll<HTMLElement>('.cover')]
-    .filter(visible)
-    .map((cover) => {
-      const src = cover.querySelector('img')?.getAttribute('src') ?? '';
-      return src.slice(src.lastIndexOf('/') + 1);
-    });
+  return [...byId('coverImage').querySelectorAll<HTMLElement>('.cover')].filter(visible).map((cover) => {
+    const src = cover.querySelector('img')?.getAttribute('src') ?? '';
+    return src.slice(src.lastIndexOf('/') + 1);
+  });
 }
 
 /** The visible attachments' entries, as their uploads answered them. */

@@ -29,7 +29,8 @@ test('a guide submitted in the app is refused with a reason its author sees, edi
 }) => {
   test.slow();
   const name = `湖畔两日游${Date.now() % 10000}`;
-  const day = '第一天环湖骑行，上午从北岸码头出发，中午在渔村吃湖鲜，下午沿着湖边栈道慢慢走到山顶的观景台，傍晚在那里看湖上的日落和归来的渔船。';
+  const day =
+    '第一天环湖骑行，上午从北岸码头出发，中午在渔村吃湖鲜，下午沿着湖边栈道慢慢走到山顶的观景台，傍晚在那里看湖上的日落和归来的渔船。';
   const context = await browser.newContext({ baseURL: server.origin });
   await signIn(context, server);
   const app = await context.newPage();
@@ -44,7 +45,9 @@ test('a guide submitted in the app is refused with a reason its author sees, edi
   const id = withDb(server, (db) => {
     const guide = db.prepare('SELECT id FROM strategies WHERE name = ?').pluck().get(name) as number;
     // a day block holding markup that could run, as a crafted save might send it
-    db.prepare(`UPDATE strategy_days SET content = content || '<img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(1)">' WHERE strategyId = ?`).run(guide);
+    db.prepare(
+      `UPDATE strategy_days SET content = content || '<img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(1)">' WHERE strategyId = ?`,
+    ).run(guide);
     return guide;
   });
 
@@ -62,7 +65,10 @@ test('a guide submitted in the app is refused with a reason its author sees, edi
   await expect(list.locator('#detailModal')).toBeHidden();
 
   const decisions: Record<string, string>[] = [];
-  page.on('request', (r) => r.url().endsWith('/private/strategy/status') && decisions.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))));
+  page.on(
+    'request',
+    (r) => r.url().endsWith('/private/strategy/status') && decisions.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))),
+  );
   await row(list, name).locator('.refuse').click();
   await list.locator('#failureReason').fill('  ');
   await list.locator('#statusSubmit').click();

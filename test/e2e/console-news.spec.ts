@@ -92,7 +92,9 @@ test('an article written with a cover and a body picture is released at a time a
   await queue.locator('#failureReason').fill('   ');
   await queue.locator('#refuseInfo').click();
   await rd.expect(['请填写驳回原因']);
-  await queue.locator('#failureReason').fill('  图片<script>alert(1)</script>版权不明<img src=x onerror="alert(2)"><a href="javascript:alert(3)">详情</a>  ');
+  await queue
+    .locator('#failureReason')
+    .fill('  图片<script>alert(1)</script>版权不明<img src=x onerror="alert(2)"><a href="javascript:alert(3)">详情</a>  ');
   await reloading(queue, rd, queue.locator('#refuseInfo'), []);
   await queue.locator('#filter-status').selectOption('');
   await queue.locator('.filters button').click();
@@ -185,9 +187,9 @@ test('the form checks its fields and covers in order, and keeps five covers at m
   await form.locator('#attach .deleteImg').first().click();
   await form.locator('#editor .ql-editor').click();
   await form.locator('#editor .ql-editor').pressSequentially('通知正文');
-  const covers = await form.locator('#coverImage .cover:not([hidden]) img').evaluateAll((imgs) =>
-    imgs.map((i) => i.getAttribute('src')!.split('/').pop()),
-  );
+  const covers = await form
+    .locator('#coverImage .cover:not([hidden]) img')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!.split('/').pop()));
   const sent = page.waitForRequest((r) => r.url().endsWith('/private/info/add'));
   await save.click();
   const fields = new URLSearchParams((await sent).postData() ?? '');
@@ -199,9 +201,9 @@ test('the form checks its fields and covers in order, and keeps five covers at m
 
   // the saved article keeps its attachment, which downloads by its id
   const db = workerDb(server);
-  const file = db.prepare(`SELECT f.id FROM news_files f JOIN news n ON n.id = f.newsId WHERE n.title = '测试' AND f.fileName = '须知.pdf'`).get() as
-    | { id: number }
-    | undefined;
+  const file = db
+    .prepare(`SELECT f.id FROM news_files f JOIN news n ON n.id = f.newsId WHERE n.title = '测试' AND f.fileName = '须知.pdf'`)
+    .get() as { id: number } | undefined;
   db.close();
   expect(file).toBeDefined();
   const res = await page.request.get(`/private/info/download?id=${file!.id}`);

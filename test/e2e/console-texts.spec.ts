@@ -12,7 +12,8 @@ async function appPage(browser: Browser, server: Server, signedIn = false): Prom
   return context.newPage();
 }
 
-const hostile = '<p>入驻须知<script>alert(1)</script><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(2)"><a href="javascript:alert(3)">详情</a></p>';
+const hostile =
+  '<p>入驻须知<script>alert(1)</script><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" onerror="alert(2)"><a href="javascript:alert(3)">详情</a></p>';
 const harmless = (html: string) => expect(html).not.toMatch(/<script|onerror|javascript:/);
 
 test('agreements: a form sent empty is refused, a saved one is what the app shows, and markup that could run never survives', async ({
@@ -134,8 +135,24 @@ test('the about text: blanks are refused, a saved row shows in the app, removing
 });
 
 for (const a of [
-  { area: '标签管理', menu: 'content.label', noun: '标签', add: 'addLabel', submit: 'submitLabel', remove: 'deleteLabel', api: '/api/my/labellist' },
-  { area: '热词管理', menu: 'content.hotword', noun: '热词', add: 'addHotword', submit: 'submitHotword', remove: 'deleteHotword', api: '/api/es/hotword' },
+  {
+    area: '标签管理',
+    menu: 'content.label',
+    noun: '标签',
+    add: 'addLabel',
+    submit: 'submitLabel',
+    remove: 'deleteLabel',
+    api: '/api/my/labellist',
+  },
+  {
+    area: '热词管理',
+    menu: 'content.hotword',
+    noun: '热词',
+    add: 'addHotword',
+    submit: 'submitHotword',
+    remove: 'deleteHotword',
+    api: '/api/es/hotword',
+  },
 ]) {
   test(`${a.area}: blanks are refused on the page, a name is sent as typed, a taken one opens the popover, and the app lists them`, async ({
     page,
@@ -221,7 +238,10 @@ test('feedback sent in the app is answered in the console, and the answer shows 
   await app.context().close();
 });
 
-test('points rules: an edit opens with the rule, the checks alert in order, a taken rule says so in the popover', async ({ page, server }) => {
+test('points rules: an edit opens with the rule, the checks alert in order, a taken rule says so in the popover', async ({
+  page,
+  server,
+}) => {
   await signInAs(page, await makeOperator(server, { menus: ['content.igr'] }));
   const d = dialogs(page);
   const list = await openArea(page, '积分规则');

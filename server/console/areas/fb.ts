@@ -27,7 +27,18 @@ export const fbArea: ConsoleArea = {
         contentListOf<ConsoleFeedbackRow>({
           title: '意见反馈',
           assets: ctx.assets('fb'),
-          head: filterForm(fb.list.path, filterSelect('status', [['', '全部状态'], ['1', statusNames[1]], ['2', statusNames[2]]], status)),
+          head: filterForm(
+            fb.list.path,
+            filterSelect(
+              'status',
+              [
+                ['', '全部状态'],
+                ['1', statusNames[1]],
+                ['2', statusNames[2]],
+              ],
+              status,
+            ),
+          ),
           columns: [
             { title: '标题', cell: (r) => r.title },
             { title: '用户', cell: (r) => r.nickname },

@@ -19,7 +19,17 @@ import {
   type ConsoleNewsRow,
 } from '../../store/console-news.js';
 import { newsStatus } from '../../store/news.js';
-import { confirmDialog, contentListOf, filterForm, filterSelect, formButtons, formField, pagerOf, previewDialog, rowButton } from '../content.js';
+import {
+  confirmDialog,
+  contentListOf,
+  filterForm,
+  filterSelect,
+  formButtons,
+  formField,
+  pagerOf,
+  previewDialog,
+  rowButton,
+} from '../content.js';
 import { idOf, logAction, type ConsoleArea, type ConsoleContext } from '../context.js';
 import { html, type Html } from '../html.js';
 import { pageOf } from '../pages.js';
@@ -50,7 +60,8 @@ function dropFiles(ctx: ConsoleContext, stored: string[]) {
 export function attachmentName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  return base.replace(/[\u0000-\u001f\u007f,]/g, '').slice(0, 100).trim() || '附件';
+  const shown = base.replace(/[\u0000-\u001f\u007f,]/g, '');
+  return shown.slice(0, 100).trim() || '附件';
 }
 
 /** The stored name of an attachment entry "name-stored name" (the stored name holds no "-"). */
@@ -121,7 +132,14 @@ function listPage(ctx: ConsoleContext, request: FastifyRequest, f: { title?: str
               'releaseModal',
               '发布资讯',
               html`<label class="form-label" for="releaseModalTime">发布时间</label>
-                <input type="text" class="form-control" id="releaseModalTime" name="releaseTime" placeholder="请选择发布时间" autocomplete="off" />`,
+                <input
+                  type="text"
+                  class="form-control"
+                  id="releaseModalTime"
+                  name="releaseTime"
+                  placeholder="请选择发布时间"
+                  autocomplete="off"
+                />`,
               'releaseInfo',
               '发布',
             ),
@@ -145,7 +163,9 @@ function listPage(ctx: ConsoleContext, request: FastifyRequest, f: { title?: str
 }
 
 const coverOf = (name: string) =>
-  html`<div class="cover"><img src="/getImages/${name}" alt="无法显示图片" /><button type="button" class="btn btn-link btn-sm deleteImg">删除</button></div>`;
+  html`<div class="cover">
+    <img src="/getImages/${name}" alt="无法显示图片" /><button type="button" class="btn btn-link btn-sm deleteImg">删除</button>
+  </div>`;
 const attachmentOf = (entry: string) =>
   html`<div class="attachment" data-entry="${entry}">
     <span class="attachment-name">${entry.slice(0, entry.indexOf('-'))}</span
@@ -163,16 +183,38 @@ function formPage(ctx: ConsoleContext, id: number | undefined, operatorId: numbe
   const files = row ? filesOfArticle(ctx.db, Number(row.id)).map((f) => `${f.fileName}-${f.storedName}`) : [];
   const select = (name: string, options: [string, string][], value: string) =>
     html`<select class="form-select" id="${name}" name="${name}">
-      ${options.map(([v, caption]) => html`<option value="${v}"${v === value ? html` selected` : ''}>${caption}</option>`)}
+      ${options.map(([v, caption]) => html`<option value="${v}" ${v === value ? html` selected` : ''}>${caption}</option>`)}
     </select>`;
   const body = html`<div class="container-fluid py-3 info-form">
     <form id="info_form" autocomplete="off">
       <input type="hidden" id="id" name="id" value="${row?.id ?? ''}" />
       ${formField('资讯标题', html`<input type="text" class="form-control" id="title" name="title" maxlength="100" value="${row?.title ?? ''}" />`)}
-      ${formField('资讯类型', select('select_type', [['', '请选择'], ['1', typeNames[1]], ['2', typeNames[2]]], row ? String(row.type) : ''))}
+      ${formField(
+        '资讯类型',
+        select(
+          'select_type',
+          [
+            ['', '请选择'],
+            ['1', typeNames[1]],
+            ['2', typeNames[2]],
+          ],
+          row ? String(row.type) : '',
+        ),
+      )}
       ${formField('来源', html`<input type="text" class="form-control" id="origin" name="origin" maxlength="50" value="${row?.origin ?? ''}" />`, false)}
       ${formField('所属城市', select('city', [['', '全省'], ...allCities().map((c): [string, string] => [c.code, c.fullName])], row?.city ?? ''), false)}
-      ${formField('置顶', select('sortList', [['0', '否'], ['1', '是']], String(row?.sortList ?? 0)), false)}
+      ${formField(
+        '置顶',
+        select(
+          'sortList',
+          [
+            ['0', '否'],
+            ['1', '是'],
+          ],
+          String(row?.sortList ?? 0),
+        ),
+        false,
+      )}
     </form>
     ${formField(
       '资讯封面',
@@ -276,13 +318,19 @@ export const infoArea: ConsoleArea = {
           stored.push({ fileName: attachmentName(part.filename), storedName, size: bytes.length });
         }
       } catch (err) {
-        dropFiles(ctx, stored.map((s) => s.storedName));
+        dropFiles(
+          ctx,
+          stored.map((s) => s.storedName),
+        );
         if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return refuse(`附件不能大于${attachmentLimit / 1024 / 1024}M`);
         throw err;
       }
       if (stored.length === 0) return refuse('请选择要上传的附件');
       db.transaction(() => stored.forEach((s) => addNewsFile(db, { ...s, operatorId: operator.id })))();
-      return ok(stored.map((s) => `${s.fileName}-${s.storedName}`), '上传成功');
+      return ok(
+        stored.map((s) => `${s.fileName}-${s.storedName}`),
+        '上传成功',
+      );
     });
 
     for (const [endpoint, step, done] of [
@@ -314,7 +362,8 @@ export const infoAccreditArea: ConsoleArea = {
       if (!f.releaseTime) return refuse('请选择发布时间');
       const releaseTime = releaseTimeOf(f.releaseTime);
       if (!releaseTime) return refuse('发布时间格式不正确');
-      const taken = id === undefined ? { refused: 'missing' as const } : takeStep(db, id, 'release', operatorOf(request).operator.id, { releaseTime });
+      const taken =
+        id === undefined ? { refused: 'missing' as const } : takeStep(db, id, 'release', operatorOf(request).operator.id, { releaseTime });
       if ('refused' in taken) return refuse(stepRefusals[taken.refused]);
       logAction(ctx, request, `发布资讯：${articleById(db, id!)?.title}（${f.releaseTime}）`);
       return ok(null, '发布成功');
@@ -322,7 +371,8 @@ export const infoAccreditArea: ConsoleArea = {
     route(app, info.refuse, (f, request) => {
       const id = idOf(f.id);
       if (!f.fb?.trim()) return refuse('请填写驳回原因');
-      const taken = id === undefined ? { refused: 'missing' as const } : takeStep(db, id, 'refuse', operatorOf(request).operator.id, { reason: f.fb });
+      const taken =
+        id === undefined ? { refused: 'missing' as const } : takeStep(db, id, 'refuse', operatorOf(request).operator.id, { reason: f.fb });
       if ('refused' in taken) return refuse(stepRefusals[taken.refused]);
       logAction(ctx, request, `驳回资讯：${articleById(db, id!)?.title}`);
       return ok(null, '驳回成功');
@@ -343,7 +393,14 @@ export const infoReadArea: ConsoleArea = {
         .flatMap((ref) => fileOfRef(ref.trim()) ?? [])
         .join(',');
       return ok({
-        info: { title: row.title, updateTime: row.updateTime, status: row.status, auditTime: row.auditTime, picture, content: bodyForConsole(row.content) },
+        info: {
+          title: row.title,
+          updateTime: row.updateTime,
+          status: row.status,
+          auditTime: row.auditTime,
+          picture,
+          content: bodyForConsole(row.content),
+        },
         filesList: filesOfArticle(db, Number(row.id)).map((file) => ({ id: file.id, fileName: file.fileName })),
       });
     });

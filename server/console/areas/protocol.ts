@@ -37,7 +37,10 @@ export const protocolArea: ConsoleArea = {
           ],
           rows,
           actions: (r) => [rowButton('preview', '预览', r.id), rowButton('edit', '编辑', r.id), rowButton('delete', '删除', r.id)],
-          dialogs: [previewDialog('detailModal', '预览', 'detailModa_content'), confirmDialog('deleteModal', '删除协议', '确定删除这条协议吗？', 'deleteSubmit')],
+          dialogs: [
+            previewDialog('detailModal', '预览', 'detailModa_content'),
+            confirmDialog('deleteModal', '删除协议', '确定删除这条协议吗？', 'deleteSubmit'),
+          ],
           data: { formUrl: protocol.form.path },
         }),
       );
@@ -50,12 +53,17 @@ export const protocolArea: ConsoleArea = {
         return sendHtml(reply, pageOf({ title: '协议不存在', body: html`<p class="p-4 text-danger">协议不存在</p>` }));
       }
       const body = html`<div class="container-fluid py-3 text-form">
-        <form id="${row ? 'form_protocol' : 'strategy_protocol'}" name="${row ? 'form_protocol' : 'strategy_protocol'}" method="post" action="${protocol.save.path}">
+        <form
+          id="${row ? 'form_protocol' : 'strategy_protocol'}"
+          name="${row ? 'form_protocol' : 'strategy_protocol'}"
+          method="post"
+          action="${protocol.save.path}"
+        >
           <input type="hidden" name="id" value="${row?.id ?? ''}" />
           ${formField(
             '协议类型',
             html`<select class="form-select" id="type" name="type">
-              ${Object.entries(agreementTypes).map(([v, caption]) => html`<option value="${v}"${row && String(row.type) === v ? html` selected` : ''}>${caption}</option>`)}
+              ${Object.entries(agreementTypes).map(([v, caption]) => html`<option value="${v}" ${row && String(row.type) === v ? html` selected` : ''}>${caption}</option>`)}
             </select>`,
             true,
             'type',
@@ -68,7 +76,10 @@ export const protocolArea: ConsoleArea = {
           ${formButtons('strategy_protocol_save', 'strategy_protocol_close')}
         </form>
       </div>`;
-      return sendHtml(reply, pageOf({ title: row ? '编辑协议' : '新增协议', body, assets: ctx.assets(row ? 'protocol_edit' : 'protocol_add') }));
+      return sendHtml(
+        reply,
+        pageOf({ title: row ? '编辑协议' : '新增协议', body, assets: ctx.assets(row ? 'protocol_edit' : 'protocol_add') }),
+      );
     });
 
     route(app, protocol.save, (f, request, reply) => {
@@ -79,9 +90,11 @@ export const protocolArea: ConsoleArea = {
             title: message,
             body: html`<div class="p-4 saved-answer" data-tab="${f.id ? 'protocol_edit' : 'protocol_add'}">
               <p class="${saved ? 'text-success' : 'text-danger'}">${message}</p>
-              ${saved
-                ? html`<button type="button" class="btn btn-primary" id="strategy_protocol_close">关闭</button>`
-                : html`<button type="button" class="btn btn-secondary" id="protocol_back">返回修改</button>`}
+              ${
+                saved
+                  ? html`<button type="button" class="btn btn-primary" id="strategy_protocol_close">关闭</button>`
+                  : html`<button type="button" class="btn btn-secondary" id="protocol_back">返回修改</button>`
+              }
             </div>`,
             assets: ctx.assets(f.id ? 'protocol_edit' : 'protocol_add'),
           }),

@@ -42,7 +42,10 @@ export const strategyArea: ConsoleArea = {
             { title: '作者', cell: (r) => r.nickname },
             { title: '更新时间', cell: (r) => r.updateTime },
             // the row's links sit in its status cell, beside the status
-            { title: '状态', cell: (r) => html`<span class="status status-${r.status === 3 ? 3 : r.status}">${statusNames[r.status]}</span> ${links(r)}` },
+            {
+              title: '状态',
+              cell: (r) => html`<span class="status status-${r.status === 3 ? 3 : r.status}">${statusNames[r.status]}</span> ${links(r)}`,
+            },
           ],
           rows,
           extra: pagerOf(strategy.list.path, { status }, page, total, pageSize),

@@ -21,19 +21,19 @@ export const usArea: ConsoleArea = {
       const tab = (caption: string, href: string, active: boolean) =>
         html`<li class="nav-item"><a class="nav-link${active ? ' active' : ''}" href="${href}">${caption}</a></li>`;
       const body = html`<div class="container-fluid py-3 text-form">
-        <div class="d-flex align-items-center mb-3"><h5 class="me-auto mb-0">关于我们</h5></div>
-        <ul class="nav nav-tabs mb-3 about-rows">
-          ${rows.map((r, i) => tab(`第${i + 1}段`, `${us.list.path}?uid=${r.id}`, r.id === current?.id))}${tab('新增一段', `${us.list.path}?new=1`, !current)}
-        </ul>
-        <input type="hidden" id="uid" value="${current?.id ?? ''}" />
-        <div class="editor-box"><div id="editor"></div></div>
-        <textarea id="editor_html" hidden>${current ? bodyForConsole(current.content) : ''}</textarea>
-        <div class="d-flex gap-2 mt-3">
-          <button type="button" class="btn btn-primary" id="save">保存</button>
-          <button type="button" class="btn btn-outline-danger" id="delete">删除</button>
+          <div class="d-flex align-items-center mb-3"><h5 class="me-auto mb-0">关于我们</h5></div>
+          <ul class="nav nav-tabs mb-3 about-rows">
+            ${rows.map((r, i) => tab(`第${i + 1}段`, `${us.list.path}?uid=${r.id}`, r.id === current?.id))}${tab('新增一段', `${us.list.path}?new=1`, !current)}
+          </ul>
+          <input type="hidden" id="uid" value="${current?.id ?? ''}" />
+          <div class="editor-box"><div id="editor"></div></div>
+          <textarea id="editor_html" hidden>${current ? bodyForConsole(current.content) : ''}</textarea>
+          <div class="d-flex gap-2 mt-3">
+            <button type="button" class="btn btn-primary" id="save">保存</button>
+            <button type="button" class="btn btn-outline-danger" id="delete">删除</button>
+          </div>
         </div>
-      </div>
-      ${confirmDialog('saveModal', '保存', '确定保存关于我们的内容吗？', 'saveUS')}${confirmDialog('deleteModal', '删除', '确定删除这段内容吗？', 'deleteUS')}`;
+        ${confirmDialog('saveModal', '保存', '确定保存关于我们的内容吗？', 'saveUS')}${confirmDialog('deleteModal', '删除', '确定删除这段内容吗？', 'deleteUS')}`;
       return sendHtml(reply, pageOf({ title: '关于我们', body, assets: ctx.assets('us') }));
     });
     route(app, us.save, (f, request) => {
