@@ -5,7 +5,30 @@ import { defineConfig } from 'vite';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** The console's page scripts, one per server-rendered page. */
-export const consolePages = ['login', 'index', 'attr', 'department', 'dictionary', 'log', 'role', 'role_edit', 'user'];
+export const consolePages = [
+  'login',
+  'index',
+  'attr',
+  'department',
+  'dictionary',
+  'log',
+  'role',
+  'role_edit',
+  'user',
+  'info',
+  'info_accredit',
+  'info_add',
+  'info_edit',
+  'fb',
+  'protocol',
+  'protocol_add',
+  'protocol_edit',
+  'us',
+  'label',
+  'igr',
+  'strategy',
+  'hotword',
+];
 
 // The console's scripts and styles: served by the console's own listener under /assets/, found
 // through the manifest by the pages the server renders.

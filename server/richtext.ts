@@ -60,3 +60,12 @@ const pictureSource = /(<img\b[^>]*?\ssrc=")(\/[^"/][^"]*)"/gi;
 export function withPictureOrigin(html: string, picture: (ref: string) => string): string {
   return html.replace(pictureSource, (_m, head: string, ref: string) => `${head}${picture(ref)}"`);
 }
+
+/**
+ * A short text typed in a plain field but shown as HTML (a refusal reason): markup is dropped
+ * with the contents of scripts and styles, the rest is kept as escaped text.
+ */
+export function plainHtml(text: string | null | undefined): string {
+  if (!text) return '';
+  return sanitizeHtml(text, { allowedTags: [], allowedAttributes: {}, disallowedTagsMode: 'discard' });
+}

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { test as base, type Server } from './fixtures';
 import { hashPassword, randomPassword } from '../server/console/passwords';
 import { allMenus, saveOperator, saveRole } from '../server/store/console';
@@ -77,6 +77,65 @@ export async function signInAs(page: Page, op: Pick<Operator, 'username' | 'pass
   await page.locator('#loginBtn').click();
   await page.waitForURL('**/private/index');
   await expect(page.locator('#content-main')).toContainText('欢迎使用');
+}
+
+/** The browser's alerts and confirms: their texts, confirms answered as told. */
+export function dialogs(page: Page) {
+  const seen: string[] = [];
+  const state = { confirm: true };
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void (d.type() === 'confirm' && !state.confirm ? d.dismiss() : d.accept());
+  });
+  return {
+    seen,
+    set confirm(value: boolean) {
+      state.confirm = value;
+    },
+    async expect(texts: string[]) {
+      await expect.poll(() => seen).toEqual(texts);
+      seen.length = 0;
+    },
+  };
+}
+
+/** Opens an area from the menu and answers its tab's document. */
+export async function openArea(page: Page, name: string): Promise<FrameLocator> {
+  const item = page.locator('#menu .menu-item', { hasText: name });
+  if (!(await item.isVisible())) await page.locator('#menu > li').filter({ hasText: name }).locator('.menu-group').click();
+  await page.locator('#menu .menu-item', { hasText: name }).click();
+  const id = await page.locator('#tabPanes > .tab-pane.active > iframe').getAttribute('id');
+  const frame = page.frameLocator(`[id="${id}"]`);
+  await expect(frame.locator('h5').first()).toHaveText(name);
+  await ready(frame);
+  return frame;
+}
+
+/** Waits until the tab's page has wired its buttons (after it is opened or reloaded). */
+export const ready = (area: FrameLocator) => expect(area.locator('body')).toHaveAttribute('data-ready', 'true');
+
+/** Clicks what saves or deletes; once the alerts are seen, waits for the list's reloaded page. */
+export async function reloading(area: FrameLocator, d: ReturnType<typeof dialogs>, click: Locator, texts: string[]) {
+  await area.locator('body').evaluate((b) => (b.dataset.ready = 'stale'));
+  await click.click();
+  await d.expect(texts);
+  await ready(area);
+}
+
+/** The rows holding a text; `exact`: the row whose first cell is the text. */
+export function row(area: FrameLocator, text: string, exact = false) {
+  const rows = area.locator('tbody tr');
+  return exact
+    ? rows.filter({ has: area.locator('td:first-child', { hasText: new RegExp(`^${text}$`) }) })
+    : rows.filter({ hasText: text });
+}
+
+/** The active tab's document, once wired (a tab a page opened, or the one a closed tab left). */
+export async function activeTab(page: Page): Promise<FrameLocator> {
+  const id = await page.locator('#tabPanes > .tab-pane.active > iframe').getAttribute('id');
+  const frame = page.frameLocator(`[id="${id}"]`);
+  await ready(frame);
+  return frame;
 }
 
 export { expect };

@@ -1,5 +1,6 @@
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -14,6 +15,7 @@ import type { ConsoleArea, ConsoleContext } from './context.js';
 import { html } from './html.js';
 import { loginRoutes } from './login.js';
 import { pageOf } from './pages.js';
+import { pictureRoutes } from './pictures.js';
 import { requireRight, requireSession } from './session.js';
 import { shellRoutes } from './shell.js';
 
@@ -85,6 +87,7 @@ export async function buildConsoleApp(base: AppContext, watch: BuildWatch = {}):
   app.setErrorHandler(errorHandler);
   await app.register(formbody, { parser: parseForm });
   await app.register(cookie);
+  await app.register(multipart);
   emptyFormBodies(app);
   app.decorateRequest('operator', null);
   app.addHook('onRequest', securityHeaders(settings.console.imgServer));
@@ -93,6 +96,7 @@ export async function buildConsoleApp(base: AppContext, watch: BuildWatch = {}):
   });
 
   loginRoutes(app, ctx);
+  pictureRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('onRequest', requireSession(db));
     shellRoutes(scope, ctx);

@@ -14,6 +14,11 @@ export function dialogOf(element: HTMLElement): Dialog {
     element.dataset.watched = 'true';
     element.addEventListener('show.bs.modal', () => opening.add(element));
     element.addEventListener('shown.bs.modal', () => opening.delete(element));
+    // the kit ignores its own close controls too while the dialog opens
+    element.addEventListener('click', (event) => {
+      if (opening.has(element) && (event.target as Element).closest('[data-bs-dismiss="modal"]'))
+        element.addEventListener('shown.bs.modal', () => modal.hide(), { once: true });
+    });
   }
   return {
     show: () => modal.show(),

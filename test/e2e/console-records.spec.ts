@@ -1,59 +1,8 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator } from '@playwright/test';
 import { consoleInitialPassword } from '../fixtures';
-import { desktop, expect, makeOperator, signInAs, test, workerDb } from '../operators';
+import { desktop, dialogs, expect, makeOperator, openArea, ready, reloading, row, signInAs, test, workerDb } from '../operators';
 
 test.use(desktop);
-
-/** The browser's alerts and confirms: their texts, confirms answered as told. */
-function dialogs(page: Page) {
-  const seen: string[] = [];
-  const state = { confirm: true };
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void (d.type() === 'confirm' && !state.confirm ? d.dismiss() : d.accept());
-  });
-  return {
-    seen,
-    set confirm(value: boolean) {
-      state.confirm = value;
-    },
-    async expect(texts: string[]) {
-      await expect.poll(() => seen).toEqual(texts);
-      seen.length = 0;
-    },
-  };
-}
-
-/** Opens an area from the menu and answers its tab's document. */
-async function openArea(page: Page, name: string): Promise<FrameLocator> {
-  const group = page.locator('#menu .menu-group');
-  if (!(await page.locator('#sub-sys').isVisible())) await group.click();
-  await page.locator('#menu .menu-item', { hasText: name }).click();
-  const id = await page.locator('#tabPanes > .tab-pane.active > iframe').getAttribute('id');
-  const frame = page.frameLocator(`[id="${id}"]`);
-  await expect(frame.locator('h5').first()).toHaveText(name);
-  await ready(frame);
-  return frame;
-}
-
-/** Waits until the tab's page has wired its buttons (after it is opened or reloaded). */
-const ready = (area: FrameLocator) => expect(area.locator('body')).toHaveAttribute('data-ready', 'true');
-
-/** Clicks what saves or deletes; once the alerts are seen, waits for the list's reloaded page. */
-async function reloading(area: FrameLocator, d: ReturnType<typeof dialogs>, click: Locator, texts: string[]) {
-  await area.locator('body').evaluate((b) => (b.dataset.ready = 'stale'));
-  await click.click();
-  await d.expect(texts);
-  await ready(area);
-}
-
-/** The rows holding a text; `exact`: the row whose first cell is the text. */
-function row(area: FrameLocator, text: string, exact = false) {
-  const rows = area.locator('tbody tr');
-  return exact
-    ? rows.filter({ has: area.locator('td:first-child', { hasText: new RegExp(`^${text}$`) }) })
-    : rows.filter({ hasText: text });
-}
 
 /** Fills the form's fields by id. */
 async function fill(area: FrameLocator, values: Record<string, string>) {

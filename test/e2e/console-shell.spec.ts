@@ -37,7 +37,7 @@ test.describe('console shell', () => {
 
   test('the menu opens one group at a time and its entries in tabs; reopening moves the tab, afresh, to the end', async ({ page }) => {
     const s = shell(page);
-    const group = page.locator('#menu .menu-group');
+    const group = page.locator('#menu .menu-group', { hasText: '系统管理' });
     await expect(page.locator('#menu .menu-top').first()).toHaveClass(/active/); // the start page, loaded at start
     await group.click();
     await expect(group).toHaveClass(/active/);
@@ -60,6 +60,12 @@ test.describe('console shell', () => {
     await group.click();
     await expect(page.locator('#sub-sys')).toBeVisible();
     await expect(page.locator('#menu .menu-item.active')).toHaveCount(0);
+    // another group opens in its place
+    await page.locator('#menu .menu-group', { hasText: '内容管理' }).click();
+    await expect(page.locator('#sub-content')).toBeVisible();
+    await expect(page.locator('#sub-sys')).toBeHidden();
+    await group.click();
+    await expect(page.locator('#sub-sys')).toBeVisible();
     await group.click();
     await expect(page.locator('#sub-sys')).toBeHidden();
   });

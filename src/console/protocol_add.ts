@@ -1,0 +1,4 @@
+/** A new agreement, in the tab "protocol_add". */
+import { protocolForm } from './protocol_form';
+
+protocolForm('protocol_add');

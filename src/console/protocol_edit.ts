@@ -1,0 +1,4 @@
+/** An agreement being changed, in the tab "protocol_edit". */
+import { protocolForm } from './protocol_form';
+
+protocolForm('protocol_edit');
