@@ -33,9 +33,18 @@ interface KindSpec {
   /** Only rows the app shows. */
   visible?: string;
   positioned: boolean;
+  /** The kind's own order among equal hits (ascending); `0` where the table keeps none. */
+  sort: string;
 }
 
-const placeSpec = (table: string, select: string): KindSpec => ({ table, name: 'name', address: 'address', select, positioned: true });
+const placeSpec = (table: string, select: string, sort = 't.sort'): KindSpec => ({
+  table,
+  name: 'name',
+  address: 'address',
+  select,
+  positioned: true,
+  sort,
+});
 
 const specs: Record<Exclude<SearchKind, 'ticket'>, KindSpec> = {
   scenic: placeSpec('scenic_spots', 't.id, t.image AS img, t.name, t.star, t.label AS flags, t.city, t.section, t.lon, t.lat'),
@@ -44,6 +53,7 @@ const specs: Record<Exclude<SearchKind, 'ticket'>, KindSpec> = {
     name: 'name',
     select: 't.id, t.img, t.name, t.travelType AS type, t.travelSource, t.price, t.travelTel, t.lineTheme AS flags',
     positioned: false,
+    sort: 't.sort',
   },
   hotel: placeSpec('hotels', 't.id, t.img, t.name, t.star, t.tel, t.address, t.lon, t.lat'),
   homestay: placeSpec('homestays', 't.id, t.img, t.name, t.tel, t.address, t.lon, t.lat'),
@@ -53,12 +63,13 @@ const specs: Record<Exclude<SearchKind, 'ticket'>, KindSpec> = {
     select: 't.id, t.picture, t.title AS name, t.updateTime',
     visible: releasedNews,
     positioned: false,
+    sort: '-t.sortList',
   },
   food: placeSpec('foods', 't.id, t.img, t.name, t.address, t.intro, t.lon, t.lat'),
   good: placeSpec('specfoods', 't.id, t.img, t.name, t.price, t.address, t.lon, t.lat'),
   farm: placeSpec('farms', 't.id, t.img, t.name, t.star, t.tel, t.address, t.lon, t.lat'),
-  traffic: placeSpec('traffic_hubs', 't.id, t.name, t.address, t.lon, t.lat'),
-  strategy: { table: 'strategies', name: 'name', select: 't.id, t.name', visible: 'status = 2', positioned: false },
+  traffic: placeSpec('traffic_hubs', 't.id, t.name, t.address, t.lon, t.lat', '0'),
+  strategy: { table: 'strategies', name: 'name', select: 't.id, t.name', visible: 'status = 2', positioned: false, sort: '0' },
 };
 
 export interface SearchQuery {
@@ -117,9 +128,8 @@ function ranked(db: Db, spec: KindSpec, groups: number[][], position?: Position 
   if (groupOf.size === 0) return [];
   const where = spec.visible ? ` AND ${spec.visible}` : '';
   const place = spec.positioned ? 't.lon, t.lat' : 'NULL AS lon, NULL AS lat';
-  const sort = spec.table === 'news' ? '-t.sortList' : spec.table === 'strategies' || spec.table === 'traffic_hubs' ? '0' : 't.sort';
   const rows = db
-    .prepare(`SELECT t.id, ${place}, ${sort} AS sort FROM ${spec.table} t WHERE t.id IN (SELECT value FROM json_each(?))${where}`)
+    .prepare(`SELECT t.id, ${place}, ${spec.sort} AS sort FROM ${spec.table} t WHERE t.id IN (SELECT value FROM json_each(?))${where}`)
     .all(JSON.stringify([...groupOf.keys()])) as { id: number; lon: number | null; lat: number | null; sort: number }[];
   const near = position && spec.positioned;
   return rows
