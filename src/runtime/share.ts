@@ -139,12 +139,8 @@ function setShareData(): void {
   wxCall('onMenuShareWeibo', { title: name, desc: mdesc, link: mlink, imgUrl: mimgUrl });
 }
 
-export interface Signature {
-  appId: string;
-  timestamp: number;
-  nonceStr: string;
-  signature: string;
-}
+/** A page address's JS-SDK signature, as the signing endpoint answers it. */
+export type Signature = NonNullable<Awaited<Signed>['data']>;
 
 /** Signs the page's address (or the one given) and configures WeChat's in-browser SDK with it. */
 export function wxstart(address?: string): void {
