@@ -155,7 +155,11 @@ const devApi = process.env.ORVANTA_DEV_API ?? 'http://127.0.0.1:8080';
 export const serverPaths = ['/api', '/tmsapi', '/_standin'];
 
 /** Elements of outside UI kits that pages use as they are (the UnionPay app's authorisation button). */
-export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag.startsWith('up-') } } };
+export const vueOptions = {
+  template: { compilerOptions: { isCustomElement: (tag: string) => tag.startsWith('up-') } },
+  // every component is written with setup functions: the options API stays out of the framework's chunk
+  features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false },
+};
 
 /** Build-time page settings: ORVANTA_PAGE_* variables become constants of the runtime's settings module. */
 function pageSettings(): Record<string, string> {

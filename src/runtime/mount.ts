@@ -1,4 +1,5 @@
 import { createApp, type Component } from 'vue';
+import { pageMounted } from './first-view';
 
 /** Elements drawn as links without an address (role="link", reachable by Tab) open on Enter as on a tap. */
 function keyboardLinks(): void {
@@ -15,4 +16,5 @@ export async function mountPage(page: Component, ready: Promise<void>): Promise<
   await ready;
   keyboardLinks();
   createApp(page).mount('#zolapp');
+  pageMounted();
 }

@@ -8,6 +8,7 @@ import { getWToken } from './session';
 import { wechatMediaType, wechatScene, wechatSdk, qqClient, qqScene, qqSdk } from './sdks';
 import { webOrigin, wxSdk } from './settings';
 import { isApp } from './ua';
+import { afterFirstView } from './first-view';
 
 type WxOperation = (options?: any) => void;
 
@@ -81,11 +82,15 @@ let sdkLoading: Promise<void> | undefined;
 /** Loads WeChat's in-browser SDK once a page; resolves when it is there (or failed to load). */
 export function loadWxSdk(): Promise<void> {
   if (window.wx) return Promise.resolve();
-  sdkLoading ??= new Promise((resolve) => {
-    const script = loadfile(wxSdk, 'js')!;
-    script.addEventListener('load', () => resolve());
-    script.addEventListener('error', () => resolve());
-  });
+  // sharing is not part of the first screen
+  sdkLoading ??= afterFirstView().then(
+    () =>
+      new Promise((resolve) => {
+        const script = loadfile(wxSdk, 'js')!;
+        script.addEventListener('load', () => resolve());
+        script.addEventListener('error', () => resolve());
+      }),
+  );
   return sdkLoading;
 }
 
@@ -96,7 +101,7 @@ const signatures = new Map<string, Signed>();
 export function signatureOf(address: string): Signed {
   let signed = signatures.get(address);
   if (!signed) {
-    signed = login.wechat_wechatShare({ url: address });
+    signed = afterFirstView().then(() => login.wechat_wechatShare({ url: address }));
     signatures.set(address, signed);
     // a failed request may be asked again
     signed.catch(() => signatures.delete(address));

@@ -6,6 +6,7 @@ import { analytics } from './settings';
 import { getUrlParam } from './query';
 import { loadJs } from './dom';
 import { bridge, bridgeScript } from './shell';
+import { afterFirstView } from './first-view';
 import { computeScreenFlags, getUserAgent, installKeyboardRule, isios, type UserAgentClass } from './ua';
 
 declare global {
@@ -77,12 +78,15 @@ let started: Promise<void> | undefined;
 /** The runtime's start-up, once per page; pages mount after it has finished. */
 export function start(): Promise<void> {
   started ??= (async () => {
-    startAnalytics();
+    // neither is part of the first screen
+    void afterFirstView().then(() => {
+      startAnalytics();
+      checkNetwork();
+    });
     installKeyboardRule();
     computeScreenFlags();
     us = getUserAgent();
     ensureBridge(us);
-    checkNetwork();
     applyIosLayout();
     token = getUrlParam('token');
     if (token) await handOverToken(token);
