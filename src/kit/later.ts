@@ -6,8 +6,8 @@ import { afterFirstView } from '@/runtime/first-view';
  * drawn: each renders nothing until its code has come. The pages' requests do not wait for them.
  * They are kept together so that their loaders are one small file the pages share.
  */
-function belowFold(loader: () => Promise<{ default: Component }>) {
-  return defineAsyncComponent(() => afterFirstView().then(loader));
+function belowFold<T extends Component>(loader: () => Promise<{ default: T }>): T {
+  return defineAsyncComponent<T>(() => afterFirstView().then(loader));
 }
 
 export const CommentList = belowFold(() => import('./CommentList.vue'));
@@ -21,3 +21,6 @@ export function sanitizer(): Promise<(html: string) => string> {
   return sanitizing;
 }
 void afterFirstView().then(sanitizer);
+
+/** Any other part of a page below the fold, loaded the same way. */
+export { belowFold };
