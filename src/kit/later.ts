@@ -2,9 +2,9 @@ import { defineAsyncComponent, type Component } from 'vue';
 import { afterFirstView } from '@/runtime/first-view';
 
 /**
- * The parts of the detail pages below the fold and what they need, loaded once the first screen has
- * drawn: each renders nothing until its code has come. The pages' requests do not wait for them.
- * They are kept together so that their loaders are one small file the pages share.
+ * Parts of the pages below the fold, loaded once the first screen has drawn: each renders nothing
+ * until its code has come, and the pages' requests do not wait for it. Their loaders are kept
+ * together, in one small file the pages share, rather than in each page's own file.
  */
 function belowFold<T extends Component>(loader: () => Promise<{ default: T }>): T {
   return defineAsyncComponent<T>(() => afterFirstView().then(loader));
@@ -15,12 +15,13 @@ export const ServiceGrid = belowFold(() => import('./ServiceGrid.vue'));
 export const NearbyList = belowFold(() => import('./NearbyList.vue'));
 
 let sanitizing: Promise<(html: string) => string> | undefined;
-/** The rich-text sanitiser: it loads once the first screen has drawn, or sooner when a text asks for it. */
+/** The rich-text sanitiser, loaded at its first use. */
 export function sanitizer(): Promise<(html: string) => string> {
-  sanitizing ??= import('dompurify').then(({ default: DOMPurify }) => (html: string) => DOMPurify.sanitize(html));
+  sanitizing ??= import('dompurify').then(({ default: purify }) => {
+    return (html: string) => purify.sanitize(html);
+  });
   return sanitizing;
 }
-void afterFirstView().then(sanitizer);
 
 /** Any other part of a page below the fold, loaded the same way. */
 export { belowFold };
