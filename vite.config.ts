@@ -72,6 +72,29 @@ export function iconFontFile(): Plugin {
   };
 }
 
+/**
+ * The kit's icon wraps every glyph in its badge component, with the badge's code and styles, for
+ * badges the app never puts on an icon. The app's sources import it as the kit's, and the build gives
+ * them `src/kit/Icon.vue` instead: the same element and classes, without the badge.
+ */
+export function plainIcons(icon = path.join(here, 'src/kit/Icon.vue')): Plugin {
+  const kitImport = /^import\s*\{([^}]*)\}\s*from\s*'vant';?[ \t]*$/m;
+  return {
+    name: 'orvanta-plain-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || id.startsWith(icon) || !/\.(vue|ts)$/.test(id.split('?')[0])) return null;
+      const found = kitImport.exec(code);
+      if (!found) return null;
+      const names = found[1].split(',').map((n) => n.trim());
+      if (!names.includes('Icon')) return null;
+      const rest = names.filter((n) => n && n !== 'Icon');
+      const imports = [...(rest.length ? [`import { ${rest.join(', ')} } from 'vant';`] : []), `import Icon from ${JSON.stringify(icon)};`];
+      return { code: code.replace(found[0], imports.join(' ')).replace(/^import 'vant\/es\/icon\/style';[ \t]*$/m, ''), map: null };
+    },
+  };
+}
+
 /** Files of the web root that the reservation sub-app carries as copies of its own. */
 const webRootCopies: [from: string, to: string][] = [['js/js/yutil-1.0.1.js', 'tms/js/js/yutil-1.0.1.js']];
 
@@ -186,7 +209,7 @@ export default defineConfig({
   root: path.join(here, 'www'),
   base: './',
   publicDir: path.join(here, 'www/public'),
-  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), preCompressed(), devPageScripts()],
+  plugins: [plainIcons(), vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), preCompressed(), devPageScripts()],
   resolve: { alias: { '@': path.join(here, 'src') } },
   define: pageSettings(),
   build: {

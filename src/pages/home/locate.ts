@@ -2,7 +2,10 @@
 import { cityOf, citys, province } from '@/runtime/region';
 import { map } from '@/runtime/settings';
 import { defaultCity } from '@/kit/place';
-import { mapVendor, type Located } from '@/kit/map-vendor';
+import type { Located } from '@/kit/map-vendor';
+
+// the map vendor's loader comes with the first locating, after the first screen
+const mapVendor = () => import('@/kit/map-vendor').then((m) => m.mapVendor());
 
 /**
  * The raw value of a start-query parameter: the text after the first "=" of the first piece named
