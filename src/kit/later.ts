@@ -14,6 +14,9 @@ export const CommentList = belowFold(() => import('./CommentList.vue'));
 export const ServiceGrid = belowFold(() => import('./ServiceGrid.vue'));
 export const NearbyList = belowFold(() => import('./NearbyList.vue'));
 
+/** The gallery's carousel: until it has come, the gallery draws its first slide on its own. */
+export const gallerySwipe = () => afterFirstView().then(async () => (await import('./GallerySwipe.vue')).default);
+
 let sanitizing: Promise<(html: string) => string> | undefined;
 /** The rich-text sanitiser, loaded at its first use. */
 export function sanitizer(): Promise<(html: string) => string> {
