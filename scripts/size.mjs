@@ -7,43 +7,6 @@ import zlib from 'node:zlib';
 /** First-view budgets of every app page: JavaScript and CSS in gzip, and files in all. */
 export const budget = { gzipKB: 70, files: 12 };
 
-/**
- * Pages still above the weight budget, each with the ceiling it may not grow past (KB gzip): the
- * detail pages with their comment block, gallery and nearby blocks, the home page and its copies,
- * the route pages, the facility lists and the guide pages. Lower a ceiling, or drop the page, as soon as it is lighter; never add a page here.
- */
-export const heavierToday = {
-  'page/page1_1_test.html': 75,
-  'page/page1_1_tms.html': 75,
-  'page/page1_bak.html': 74.5,
-  'page/page1_fcyd_detail.html': 76,
-  'page/page1_food_detail.html': 76,
-  'page/page1_hotel_detail.html': 77,
-  'page/page1_line_detail.html': 86,
-  'page/page1_line_list_old.html': 79.5,
-  'page/page1_line_list.html': 79.5,
-  'page/page1_njl_detail.html': 77,
-  'page/page1_park_list.html': 79,
-  'page/page1_residence_detail.html': 77,
-  'page/page1_restaurant_detail.html': 76,
-  'page/page1_sight_spot.html': 77,
-  'page/page1_sight_xq.html': 81.5,
-  'page/page1_speciality_detail.html': 89,
-  'page/page1_store_detail.html': 76,
-  'page/page1_traffic.html': 79,
-  'page/page1_wc_list.html': 79,
-  'page/page1.html': 75,
-  'page/page1.qvwl.html': 75,
-  'page/page2_detail.html': 82.5,
-  'page/page2_edit_detail.html': 74.5,
-  'page/page3_detail_old.html': 78.5,
-  'page/page3_detail.html': 78,
-  'page/page5_stra_detail.html': 74.5,
-  'page/page5_stra_temp.html': 73,
-  'page/page5_stra.html': 73,
-  'tms/page1_sight_xq.html': 81.5,
-};
-
 const gzipOf = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length;
 
 function pages(dir) {
@@ -96,8 +59,7 @@ export function measure(root) {
 export function overBudget(rows) {
   return rows.flatMap((row) => {
     const over = [];
-    const ceiling = heavierToday[row.page] ?? budget.gzipKB;
-    if (row.gzip > ceiling * 1024) over.push(`${(row.gzip / 1024).toFixed(1)} KB gzip > ${ceiling} KB`);
+    if (row.gzip > budget.gzipKB * 1024) over.push(`${(row.gzip / 1024).toFixed(1)} KB gzip > ${budget.gzipKB} KB`);
     if (row.files.length > budget.files) over.push(`${row.files.length} files > ${budget.files}`);
     return over.length ? [`${row.page}: ${over.join(', ')}`] : [];
   });
@@ -127,10 +89,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`${'all pages together (each file once)'.padEnd(44)} ${kb(raw)} ${kb(gzip)}`);
   }
   const over = overBudget(rows);
-  const heavier = rows.filter((row) => heavierToday[row.page] && row.gzip > budget.gzipKB * 1024);
-  if (!check && heavier.length) {
-    console.log(`\nAbove ${budget.gzipKB} KB gzip, within their ceilings: ${heavier.map((row) => row.page).join(', ')}`);
-  }
   if (over.length) {
     console.log(`\nOver the first-view budget (${budget.gzipKB} KB gzip, ${budget.files} files):\n  ${over.join('\n  ')}`);
     if (check) process.exit(1);
