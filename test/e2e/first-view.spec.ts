@@ -15,6 +15,19 @@ async function holdReplies(page: Page, paths: string[]) {
   return release;
 }
 
+/** Holds back the first picture the page asks for under `pattern` until `release` is called; `first()` is its address. */
+async function holdFirstPicture(page: Page, pattern: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let first = '';
+  await page.route(pattern, async (route) => {
+    if (!first) first = route.request().url();
+    if (route.request().url() === first) await held;
+    await route.continue();
+  });
+  return { release, first: () => first };
+}
+
 test.describe('nothing moves once drawn', () => {
   for (const [name, address, late, drawn] of [
     ['the home page', '/page/page1.html', ['/api/info/listIndex', '/api/banner/list'], '.hot-news .tile-title'],
@@ -42,14 +55,7 @@ test.describe('the main picture first', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/image/banner/')) asked.push(r.url());
     });
-    let letFirstThrough!: () => void;
-    const firstHeld = new Promise<void>((resolve) => (letFirstThrough = resolve));
-    let first = '';
-    await page.route('**/api/image/banner/**', async (route) => {
-      if (!first) first = route.request().url();
-      if (route.request().url() === first) await firstHeld;
-      await route.continue();
-    });
+    const banner = await holdFirstPicture(page, '**/api/image/banner/**');
     await page.goto('/page/page1.html', { waitUntil: 'domcontentloaded' });
     const slides = page.locator('.banners img');
     await expect(slides.first()).toHaveAttribute('fetchpriority', 'high');
@@ -57,9 +63,9 @@ test.describe('the main picture first', () => {
     const count = await slides.count();
     expect(count).toBeGreaterThan(1);
     await page.waitForTimeout(500);
-    expect(asked).toEqual([first]);
+    expect(asked).toEqual([banner.first()]);
     await expect(slides.nth(1)).not.toHaveAttribute('src');
-    letFirstThrough();
+    banner.release();
     await expect(slides.nth(count - 1)).toHaveAttribute('src', /\/api\/image\/banner\//);
     await expect.poll(() => new Set(asked).size).toBe(count);
   });
@@ -96,5 +102,39 @@ test.describe('the first view', () => {
     await page.locator('.search-bar__city').click();
     await expect(page.locator('.van-picker').first()).toBeVisible();
     expect(files.some((f) => /CityPicker/.test(f.url))).toBe(true);
+  });
+});
+
+test.describe('what the first screen does not show', () => {
+  test('a detail page draws its first slide alone; the carousel, comments, facilities and nearby rows come once it has painted', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    const shifts = await watchShifts(page);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/.+\.js$/.test(r.url())) scripts.push(r.url());
+    });
+    const picture = await holdFirstPicture(page, '**/api/image/**');
+    await page.goto('/page/page1_hotel_detail.html?hotelId=3', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('.head__name')).not.toBeEmpty();
+    const slide = page.locator('.gallery img').first();
+    await expect(slide).toHaveAttribute('fetchpriority', 'high');
+    await expect(page.locator('.gallery .swipe-counter')).toHaveText(/^1\/\d+$/);
+    await page.waitForTimeout(500);
+    const later = /\/(GallerySwipe|CommentList|ServiceGrid|NearbyList)-[\w-]+\.js$/;
+    expect(scripts.filter((s) => later.test(s))).toEqual([]);
+    await expect(page.locator('.gallery .van-swipe-item, .comments, .service-grid, .nearby')).toHaveCount(0);
+
+    picture.release();
+    // the carousel takes the slide's place with the same picture
+    const carouselFirst = page.locator('.gallery .van-swipe-item img').first();
+    await expect.poll(() => carouselFirst.evaluate((img: HTMLImageElement) => img.src).catch(() => '')).toBe(picture.first());
+    await expect(page.locator('.comments')).toBeVisible();
+    await expect(page.locator('.service-grid')).toHaveCount(1);
+    await expect(page.locator('.nearby').first()).toBeAttached();
+    for (const part of ['GallerySwipe', 'CommentList', 'ServiceGrid', 'NearbyList'])
+      expect(scripts.some((s) => s.includes(`/${part}-`))).toBe(true);
+    expect(await shifts()).toBeLessThanOrEqual(0.05);
   });
 });
