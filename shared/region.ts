@@ -94,7 +94,10 @@ const cities: readonly City[] = Object.freeze(
   ),
 );
 const cityByCode = new Map(cities.map((c) => [c.code, c]));
-const districts: readonly District[] = Object.freeze(cities.flatMap((c) => c.districts).sort((a, b) => a.code.localeCompare(b.code)));
+// codes are digits of one length: plain comparison, much quicker than a locale's
+const districts: readonly District[] = Object.freeze(
+  cities.flatMap((c) => c.districts).sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0)),
+);
 const districtByCode = new Map(districts.map((d) => [d.code, d]));
 
 const capital = cityByCode.get(raw.province.capital);
