@@ -73,3 +73,11 @@ test.describe('the first screen comes with its document', () => {
     });
   }
 });
+
+test('a sign-on token in the address is exchanged before the page draws, as without carried replies', async ({ page }) => {
+  const exchanged = page.waitForRequest((r) => r.url().includes('w_token=stale-token'));
+  await page.goto('/page/page1_hotel_detail.html?hotelId=3&token=stale-token');
+  await exchanged;
+  // well before the longest wait of the first view (3 s): the exchange does not wait for the page
+  await expect(page.locator('.head__name')).not.toBeEmpty({ timeout: 2500 });
+});
