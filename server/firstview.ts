@@ -11,6 +11,7 @@ import * as ticketApi from '../shared/contracts/ticket.js';
 import { firstDataElementId, firstDataKey } from '../shared/first-data.js';
 import { urlParam } from '../shared/query.js';
 import { districtOf } from '../shared/region.js';
+import { sized } from '../shared/sized.js';
 
 /** A request a page sends as its first screen's data, with the fields exactly as the page fills them. */
 interface FirstRequest {
@@ -53,6 +54,11 @@ const startPlace = (page: PageSource) => ({
 const firstRow = (reply: unknown) => {
   const data = (reply as { data?: unknown } | undefined)?.data;
   return Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
+};
+/** The first row's picture at the width of the list rows' picture slot. */
+const rowPicture = (reply: unknown, field: string, slotWidth: number) => {
+  const url = firstRow(reply)?.[field];
+  return typeof url === 'string' ? sized(url, slotWidth) : undefined;
 };
 
 const scenicDetail: FirstView = {
@@ -108,7 +114,8 @@ export const firstViews: Record<string, FirstView> = {
         }),
       ];
     },
-    mainPicture: () => undefined,
+    // the scenic rows' picture slot is 112 px wide
+    mainPicture: (replies) => rowPicture(replies[0], 'image', 112),
   },
   'page/page1_hotel_list.html': {
     requests: (page) => {
@@ -129,7 +136,8 @@ export const firstViews: Record<string, FirstView> = {
         }),
       ];
     },
-    mainPicture: () => undefined,
+    // the directory rows' picture slot is 110 px wide
+    mainPicture: (replies) => rowPicture(replies[0], 'img', 110),
   },
 };
 

@@ -70,6 +70,13 @@ test.describe('the first screen comes with its document', () => {
       if (mainPicture) expect(events[0].kind).toBe('picture');
       await page.waitForLoadState('networkidle');
       expect(await shifts()).toBeLessThanOrEqual(0.05);
+      // the preloaded picture is the one the first screen shows first, at the width it asks for
+      const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+      const first = await page
+        .locator(`img[src*="${mainPicture ?? '/api/image/'}"]`)
+        .first()
+        .getAttribute('src');
+      expect(preloaded).toBe(first);
     });
   }
 });
