@@ -7,7 +7,7 @@
  *     -> complete({ detail: { detail: "place,city,district,province", latLng: { lat, lng } } })
  * Positions come from the browser's geolocation (or the server's fixed test position) and are
  * named from the region data: the province the server fills in below, its cities and districts
- * from the region module the pages load (written in instead when there is no build).
+ * from the region module the pages load.
  *
  * The web map (the same global, from the web map address):
  *   new Cartolite.LatLng(lat, lng)
@@ -29,19 +29,27 @@
   var scriptSrc = document.currentScript ? document.currentScript.src : '';
 
   var citiesReady = null;
-  /** The province's cities with their districts; none when the region module cannot be loaded. */
+  /**
+   * The province's cities with their districts: from the region module the pages load, else (no
+   * build, or a dev server that does not serve it) from the copy beside this script; none when
+   * neither can be had.
+   */
   function loadCities() {
+    var beside = function () {
+      return fetch(new URL('regions.json', scriptSrc || location.href).href)
+        .then(function (r) {
+          return r.ok ? r.json() : [];
+        })
+        .catch(function () {
+          return [];
+        });
+    };
     if (!citiesReady) {
-      citiesReady = regions.cities
-        ? Promise.resolve(regions.cities)
-        : import(new URL(regions.module, scriptSrc || location.href).href).then(
-            function (m) {
-              return m.allCities();
-            },
-            function () {
-              return [];
-            },
-          );
+      citiesReady = regions.module
+        ? import(new URL(regions.module, scriptSrc || location.href).href).then(function (m) {
+            return m.allCities();
+          }, beside)
+        : beside();
     }
     return citiesReady;
   }

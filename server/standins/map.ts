@@ -23,16 +23,12 @@ export function regionModuleOf(webRoot: string): string | null {
 
 /**
  * The map vendor's script, filled with the province's name and centre. Its cities and districts
- * come from `regionModule`, the same file the pages load, and are written in only without one (no
- * build). The web map gets the cities' outlines inline when `withOutlines` (the web map's address)
- * and else fetches them once from beside the script.
+ * come from `regionModule`, the same file the pages load, and from "regions.json" beside the
+ * script without one (no build) or when it cannot be loaded. The web map gets the cities' outlines
+ * inline when `withOutlines` (the web map's address) and else fetches them once from beside the script.
  */
 export function locateScript(position: string, withOutlines = false, regionModule: string | null = null): string {
-  const data = {
-    province: province.fullName,
-    position: province.position,
-    ...(regionModule ? { module: regionModule } : { cities: allCities() }),
-  };
+  const data = { province: province.fullName, position: province.position, module: regionModule };
   const [lon, lat] = position ? position.split(',').map(Number) : [];
   return script
     .replace('/*REGIONS*/ null', JSON.stringify(data))
@@ -56,6 +52,7 @@ export const mapStandin: Area = (app, { settings }) => {
   app.get('/_standin/map/locate.js', js(false));
   // the web map API, loaded with the loader key (`key`) and version (`v`) in its address
   app.get('/_standin/map/webmap.js', js(true));
+  app.get('/_standin/map/regions.json', async (_request, reply) => reply.header('cache-control', 'max-age=3600').send(allCities()));
   app.get('/_standin/map/province.geojson', async (_request, reply) =>
     reply.type('application/geo+json; charset=utf-8').header('cache-control', 'max-age=3600').send(outlines),
   );
