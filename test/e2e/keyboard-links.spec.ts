@@ -11,6 +11,8 @@ test('the home preview cards are reached by Tab and opened with Enter', async ({
   await page.waitForURL('**/page/page1_sight_xq.html?sightId=*');
 
   await page.goBack();
+  // the cards come after the first screen
+  await expect(page.locator('.s-hotels .card').first()).toBeVisible();
   const more = page.locator('.s-hotels .more');
   await more.focus();
   await page.keyboard.press('Tab');
