@@ -82,7 +82,11 @@ const walkFiles = (dir: string, keep: (name: string) => boolean, skip: (dir: str
  */
 export function kitInternalIcons(esDir: string, icons: ReadonlyMap<string, number>): Set<string> {
   const found = new Set<string>();
-  const files = walkFiles(esDir, (name) => name.endsWith('.mjs'), (dir) => path.basename(dir) === 'locale');
+  const files = walkFiles(
+    esDir,
+    (name) => name.endsWith('.mjs'),
+    (dir) => path.basename(dir) === 'locale',
+  );
   for (const file of files) {
     const sf = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
     const visit = (node: ts.Node): void => {
@@ -123,7 +127,9 @@ function kitImports(sf: ts.SourceFile, into: Map<string, string>): void {
 }
 
 function importsChart(sf: ts.SourceFile): boolean {
-  return sf.statements.some((s) => ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && chartModule.test(s.moduleSpecifier.text));
+  return sf.statements.some(
+    (s) => ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && chartModule.test(s.moduleSpecifier.text),
+  );
 }
 
 /**
@@ -134,12 +140,20 @@ function importsChart(sf: ts.SourceFile): boolean {
 function expressionValues(expr: ts.Expression, found: (text: string, prefix: boolean) => void, lost: () => void): void {
   if (ts.isStringLiteral(expr) || ts.isNoSubstitutionTemplateLiteral(expr)) found(expr.text, false);
   else if (ts.isTemplateExpression(expr)) found(expr.head.text, true);
-  else if (ts.isParenthesizedExpression(expr) || ts.isAsExpression(expr) || ts.isSatisfiesExpression(expr) || ts.isNonNullExpression(expr)) {
+  else if (
+    ts.isParenthesizedExpression(expr) ||
+    ts.isAsExpression(expr) ||
+    ts.isSatisfiesExpression(expr) ||
+    ts.isNonNullExpression(expr)
+  ) {
     expressionValues(expr.expression, found, lost);
   } else if (ts.isConditionalExpression(expr)) {
     expressionValues(expr.whenTrue, found, lost);
     expressionValues(expr.whenFalse, found, lost);
-  } else if (ts.isBinaryExpression(expr) && [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(expr.operatorToken.kind)) {
+  } else if (
+    ts.isBinaryExpression(expr) &&
+    [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(expr.operatorToken.kind)
+  ) {
     expressionValues(expr.left, found, lost);
     expressionValues(expr.right, found, lost);
   } else if (ts.isBinaryExpression(expr) && expr.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken) {
@@ -182,7 +196,14 @@ function scriptUses(sf: ts.SourceFile, file: string, lineOffset: number, uses: I
 interface TemplateNode {
   type: number;
   tag?: string;
-  props?: { type: number; name: string; value?: { content: string }; arg?: { content: string; isStatic?: boolean }; exp?: { content: string }; loc: { start: { line: number } } }[];
+  props?: {
+    type: number;
+    name: string;
+    value?: { content: string };
+    arg?: { content: string; isStatic?: boolean };
+    exp?: { content: string };
+    loc: { start: { line: number } };
+  }[];
   children?: TemplateNode[];
   branches?: TemplateNode[];
   loc: { start: { line: number } };
@@ -191,7 +212,13 @@ const ELEMENT = 1;
 const ATTRIBUTE = 6;
 const DIRECTIVE = 7;
 
-function templateUses(root: TemplateNode, file: string, imported: ReadonlyMap<string, string>, uses: IconUse[], untraced: Untraced[]): void {
+function templateUses(
+  root: TemplateNode,
+  file: string,
+  imported: ReadonlyMap<string, string>,
+  uses: IconUse[],
+  untraced: Untraced[],
+): void {
   const visit = (node: TemplateNode): void => {
     if (node.type === ELEMENT && node.tag) {
       const component = kitComponent(node.tag, imported);
@@ -207,7 +234,14 @@ function templateUses(root: TemplateNode, file: string, imported: ReadonlyMap<st
           const name = prop.value.content.trim();
           // a name with a slash is a picture's address
           if (name && !name.includes('/')) uses.push({ name, file, line });
-        } else if (prop.type === DIRECTIVE && prop.name === 'bind' && prop.arg?.isStatic !== false && prop.arg && props.includes(hyphenate(prop.arg.content)) && prop.exp) {
+        } else if (
+          prop.type === DIRECTIVE &&
+          prop.name === 'bind' &&
+          prop.arg?.isStatic !== false &&
+          prop.arg &&
+          props.includes(hyphenate(prop.arg.content)) &&
+          prop.exp
+        ) {
           const expression = prop.exp.content;
           const sf = ts.createSourceFile('x.ts', `(${expression});`, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
           const statement = sf.statements[0];
@@ -298,7 +332,8 @@ export function iconProblems(set: IconSet, root: string): string[] {
   return [
     ...set.unknown.map((u) => `${at(u)}: the UI kit has no icon ${u.prefix ? `starting with "${u.name}"` : `"${u.name}"`}`),
     ...set.untraced.map(
-      (u) => `${at(u)}: the icon name \`${u.expression}\` cannot be followed at build time: give it as a string, or through a field named \`icon\` or \`…Icon\``,
+      (u) =>
+        `${at(u)}: the icon name \`${u.expression}\` cannot be followed at build time: give it as a string, or through a field named \`icon\` or \`…Icon\``,
     ),
   ];
 }

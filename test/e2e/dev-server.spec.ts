@@ -16,6 +16,9 @@ const freePort = () =>
     });
   });
 
+// one dev server for the file's tests
+test.describe.configure({ mode: 'default' });
+
 let dev: ChildProcess;
 let origin = '';
 let dataDir = '';
@@ -72,4 +75,23 @@ test('the dev server mounts a page from its sources, with the API and pictures t
   await expect(picture).toHaveAttribute('src', new RegExp(`^${origin}/api/image/`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(errors).toEqual([]);
+});
+
+test('the dev server draws icons from the whole icon font', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(`${origin}/page/page1.html`);
+  await expect(page.locator('.van-icon-gem-o').first()).toBeAttached({ timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')))
+    .toBe(true);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((url) => url.endsWith('.woff2')),
+  );
+  expect(fonts.map((url) => new URL(url).pathname)).toEqual(['/fonts/vant-icon.woff2']);
+  const whole = fs.statSync(path.join(root, 'www/fonts/vant-icon.woff2')).size;
+  const font = await page.request.get(fonts[0]);
+  expect((await font.body()).length).toBe(whole);
 });

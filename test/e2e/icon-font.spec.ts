@@ -50,7 +50,11 @@ async function glyphs(woff2: Buffer) {
 const pages = [
   { what: 'home grid (names from a data table)', url: '/page/page1.html', names: ['photo-o', 'hotel-o', 'fire-o', 'cluster-o', 'gem-o'] },
   { what: 'service tiles', url: '/page/page4.html', names: ['goods-collect-o', 'flag-o', 'underway-o', 'logistics'] },
-  { what: 'detail footer (names in ternaries)', url: '/page/page3_detail.html?strategyId=1', names: ['share-o', 'star-o', 'good-job-o', 'comment-o'] },
+  {
+    what: 'detail footer (names in ternaries)',
+    url: '/page/page3_detail.html?strategyId=1',
+    names: ['share-o', 'star-o', 'good-job-o', 'comment-o'],
+  },
   { what: 'list bars', url: '/page/page1_hotel_list.html', names: ['arrow-down', 'search'] },
   { what: "the kit's own icons", url: '/_test/icons.html', names: ['search', 'clear', 'arrow', 'arrow-down', 'success'] },
 ];

@@ -15,7 +15,10 @@ const Icons = defineComponent(() => {
       h(Search, { modelValue: words.value, 'onUpdate:modelValue': (v: string) => (words.value = v), clearTrigger: 'always' }),
       h(Cell, { title: '详情', isLink: true }),
       h(Cell, { title: '展开', isLink: true, arrowDirection: 'down' }),
-      h('p', ['wap-home-o', 'location-o', 'phone-o', 'share-o'].map((name) => h(Icon, { name }))),
+      h(
+        'p',
+        ['wap-home-o', 'location-o', 'phone-o', 'share-o'].map((name) => h(Icon, { name })),
+      ),
     ]);
 });
 

@@ -15,8 +15,16 @@ describe('icon names in templates', () => {
     ['a static name', '<Icon name="arrow-down" />', ['arrow-down']],
     ['both sides of a ternary', `<Icon :name="on ? 'star' : 'star-o'" />`, ['star', 'star-o']],
     ['a fallback', `<Icon :name="pickedIcon || 'circle'" />`, ['circle']],
-    ['the icon props of other kit components', `<Button icon="plus" /><Field left-icon="search" :clear-icon="'clear'" />`, ['clear', 'plus', 'search']],
-    ['an aliased import and the global tag', '<VanIcon name="fire-o" /><van-icon name="gem-o" /><KitCell icon="shop-o" />', ['fire-o', 'gem-o', 'shop-o']],
+    [
+      'the icon props of other kit components',
+      `<Button icon="plus" /><Field left-icon="search" :clear-icon="'clear'" />`,
+      ['clear', 'plus', 'search'],
+    ],
+    [
+      'an aliased import and the global tag',
+      '<VanIcon name="fire-o" /><van-icon name="gem-o" /><KitCell icon="shop-o" />',
+      ['fire-o', 'gem-o', 'shop-o'],
+    ],
     ['an icon class', '<i class="van-icon van-icon-like-o"></i>', ['like-o']],
     ['a name put together', '<Icon :name="`arrow-${direction}`" />', ['arrow-*']],
     ['branches of v-if', '<Icon v-if="a" name="eye" /><template v-else><Icon name="eye-o" /></template>', ['eye', 'eye-o']],
@@ -54,7 +62,9 @@ describe('icon names in modules', () => {
   logo: { icon: '/img/logo.png' },
 };`;
     expect(names(iconUses('/app/entries.ts', data))).toEqual(['cross', 'hotel-o']);
-    expect(names(iconUses('/app/charts.ts', `import { gradient } from '@/kit/charts';\nexport const legend = { icon: 'rect' };`))).toEqual([]);
+    expect(names(iconUses('/app/charts.ts', `import { gradient } from '@/kit/charts';\nexport const legend = { icon: 'rect' };`))).toEqual(
+      [],
+    );
   });
 });
 
