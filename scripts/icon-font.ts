@@ -103,7 +103,9 @@ export function kitInternalIcons(esDir: string, icons: ReadonlyMap<string, numbe
 
 /** The kit component a tag of the template stands for, in its template spelling (`grid-item`), if it is one. */
 function kitComponent(tag: string, imported: ReadonlyMap<string, string>): string | undefined {
-  if (imported.has(tag)) return imported.get(tag);
+  // an imported `GridItem` may be written `<grid-item>`
+  const local = imported.get(tag) ?? imported.get(tag.replace(/(?:^|-)([a-z])/g, (_, c: string) => c.toUpperCase()));
+  if (local) return local;
   if (/^van-/.test(tag)) return tag.slice(4);
   if (/^Van[A-Z]/.test(tag)) return hyphenate(tag.slice(3));
   return undefined;
@@ -170,23 +172,62 @@ function expressionValues(expr: ts.Expression, found: (text: string, prefix: boo
   }
 }
 
-/** Names given in data: the string values of `icon`/`…Icon` fields and variables of a script. */
-function scriptUses(sf: ts.SourceFile, file: string, lineOffset: number, uses: IconUse[]): void {
-  if (importsChart(sf)) return;
+/** What one file's scan finds, and where. */
+interface Scan {
+  file: string;
+  /** Local names of the kit's components, with their template spelling. */
+  imported: Map<string, string>;
+  uses: IconUse[];
+  untraced: Untraced[];
+}
+
+/** The names a value given to an icon prop can take; one that cannot be followed is reported. */
+function propValues(scan: Scan, expr: ts.Expression, expression: string, line: number): void {
+  let lost = false;
+  expressionValues(
+    expr,
+    // a name with a slash is a picture's address
+    (text, prefix) => !text.includes('/') && scan.uses.push({ name: text, prefix, file: scan.file, line }),
+    () => (lost = true),
+  );
+  if (lost) scan.untraced.push({ expression, file: scan.file, line });
+}
+
+/**
+ * Names given in code: the string values of `icon`/`…Icon` fields and variables (left out in chart
+ * modules), and the icon props of the kit's components drawn by render functions (`h(Icon, { name })`).
+ */
+function scriptUses(scan: Scan, sf: ts.SourceFile, lineOffset: number): void {
+  const charts = importsChart(sf);
   const visit = (node: ts.Node): void => {
     let value: ts.Expression | undefined;
     if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) && iconKey(node.name.text)) {
       value = node.initializer;
     } else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && iconKey(node.name.text)) value = node.initializer;
-    if (value) {
+    if (value && !charts) {
       const line = lineOffset + lineOf(sf, value);
       expressionValues(
         value,
-        (text, prefix) => {
-          if (prefix ? nameLike.test(text.replace(/-$/, '')) : nameLike.test(text)) uses.push({ name: text, prefix, file, line });
-        },
+        (text, prefix) =>
+          nameLike.test(prefix ? text.replace(/-$/, '') : text) && scan.uses.push({ name: text, prefix, file: scan.file, line }),
         () => {},
       );
+    }
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'h') {
+      const [tag, props] = node.arguments;
+      const component = tag && ts.isIdentifier(tag) ? scan.imported.get(tag.text) : undefined;
+      const names = (component && iconProps[component]) || [];
+      if (names.length && props && ts.isObjectLiteralExpression(props)) {
+        for (const prop of props.properties) {
+          if (
+            ts.isPropertyAssignment(prop) &&
+            (ts.isIdentifier(prop.name) || ts.isStringLiteral(prop.name)) &&
+            names.includes(hyphenate(prop.name.text))
+          ) {
+            propValues(scan, prop.initializer, prop.initializer.getText(sf), lineOffset + lineOf(sf, prop));
+          }
+        }
+      }
     }
     ts.forEachChild(node, visit);
   };
@@ -212,52 +253,33 @@ const ELEMENT = 1;
 const ATTRIBUTE = 6;
 const DIRECTIVE = 7;
 
-function templateUses(
-  root: TemplateNode,
-  file: string,
-  imported: ReadonlyMap<string, string>,
-  uses: IconUse[],
-  untraced: Untraced[],
-): void {
+/** Names given in a template: icon props of the kit's components, `van-icon-<name>` classes, and icon fields of bound objects. */
+function templateUses(scan: Scan, root: TemplateNode): void {
   const visit = (node: TemplateNode): void => {
     if (node.type === ELEMENT && node.tag) {
-      const component = kitComponent(node.tag, imported);
+      const component = kitComponent(node.tag, scan.imported);
       const props = (component && iconProps[component]) || [];
       for (const prop of node.props ?? []) {
         const line = prop.loc.start.line;
-        if (prop.type === ATTRIBUTE && prop.name === 'class' && prop.value) {
-          for (const token of prop.value.content.split(/\s+/)) {
-            const m = token.match(/^van-icon-([a-z0-9-]+)$/);
-            if (m) uses.push({ name: m[1], file, line });
+        if (prop.type === ATTRIBUTE && prop.value) {
+          const value = prop.value.content.trim();
+          if (prop.name === 'class') {
+            for (const m of value.matchAll(/(?:^|\s)van-icon-([a-z0-9-]+)(?=\s|$)/g)) scan.uses.push({ name: m[1], file: scan.file, line });
+          } else if (props.includes(hyphenate(prop.name)) && value && !value.includes('/')) {
+            scan.uses.push({ name: value, file: scan.file, line });
           }
-        } else if (prop.type === ATTRIBUTE && props.includes(hyphenate(prop.name)) && prop.value) {
-          const name = prop.value.content.trim();
-          // a name with a slash is a picture's address
-          if (name && !name.includes('/')) uses.push({ name, file, line });
-        } else if (
-          prop.type === DIRECTIVE &&
-          prop.name === 'bind' &&
-          prop.arg?.isStatic !== false &&
-          prop.arg &&
-          props.includes(hyphenate(prop.arg.content)) &&
-          prop.exp
-        ) {
+        } else if (prop.type === DIRECTIVE && prop.name === 'bind' && prop.exp) {
           const expression = prop.exp.content;
-          const sf = ts.createSourceFile('x.ts', `(${expression});`, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+          const sf = ts.createSourceFile('expression.ts', `(${expression});`, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
           const statement = sf.statements[0];
+          const arg = prop.arg && prop.arg.isStatic !== false ? hyphenate(prop.arg.content) : '';
           if (!statement || !ts.isExpressionStatement(statement)) {
-            untraced.push({ expression, file, line });
+            if (props.includes(arg)) scan.untraced.push({ expression, file: scan.file, line });
             continue;
           }
-          let lost = false;
-          expressionValues(
-            statement.expression,
-            (text, prefix) => {
-              if (!text.includes('/')) uses.push({ name: text, prefix, file, line });
-            },
-            () => (lost = true),
-          );
-          if (lost) untraced.push({ expression, file, line });
+          if (props.includes(arg)) propValues(scan, statement.expression, expression, line);
+          // `:actions="[{ text: '分享', icon: 'share-o' }]"`
+          scriptUses(scan, sf, line - 1);
         }
       }
     }
@@ -269,23 +291,21 @@ function templateUses(
 
 /** The icon names one source file of the app gives the kit, and the bindings whose names cannot be followed. */
 export function iconUses(file: string, source: string): { uses: IconUse[]; untraced: Untraced[] } {
-  const uses: IconUse[] = [];
-  const untraced: Untraced[] = [];
+  const scan: Scan = { file, imported: new Map(), uses: [], untraced: [] };
+  const script = (text: string, lineOffset: number) => {
+    const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+    kitImports(sf, scan.imported);
+    scriptUses(scan, sf, lineOffset);
+  };
   if (file.endsWith('.vue')) {
     const { descriptor } = parseSfc(source, { filename: file });
-    const imported = new Map<string, string>();
-    for (const block of [descriptor.script, descriptor.scriptSetup]) {
-      if (!block) continue;
-      const sf = ts.createSourceFile(file, block.content, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
-      kitImports(sf, imported);
-      scriptUses(sf, file, block.loc.start.line - 1, uses);
-    }
+    for (const block of [descriptor.script, descriptor.scriptSetup]) if (block) script(block.content, block.loc.start.line - 1);
     const ast = descriptor.template?.ast as unknown as TemplateNode | undefined;
-    if (ast) templateUses(ast, file, imported, uses, untraced);
+    if (ast) templateUses(scan, ast);
   } else {
-    scriptUses(ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS), file, 0, uses);
+    script(source, 0);
   }
-  return { uses, untraced };
+  return { uses: scan.uses, untraced: scan.untraced };
 }
 
 /** The app's source files below a folder: components and modules, without tests and declarations. */

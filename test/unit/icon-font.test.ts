@@ -8,7 +8,7 @@ const kitDir = path.resolve(import.meta.dirname, '../../node_modules/vant');
 const names = (found: ReturnType<typeof iconUses>) => found.uses.map((u) => (u.prefix ? `${u.name}*` : u.name)).sort();
 
 const component = (template: string, script = '') =>
-  `<script setup lang="ts">\nimport { Icon, Button, Field, Cell as KitCell, Icon as VanIcon } from 'vant';\nimport TabStrip from './TabStrip.vue';\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`;
+  `<script setup lang="ts">\nimport { Icon, Button, Field, GridItem, Cell as KitCell, Icon as VanIcon } from 'vant';\nimport TabStrip from './TabStrip.vue';\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`;
 
 describe('icon names in templates', () => {
   it.each([
@@ -25,6 +25,8 @@ describe('icon names in templates', () => {
       '<VanIcon name="fire-o" /><van-icon name="gem-o" /><KitCell icon="shop-o" />',
       ['fire-o', 'gem-o', 'shop-o'],
     ],
+    ['a kebab-case tag of an imported component', '<grid-item icon="shop-o" />', ['shop-o']],
+    ['icon fields of a bound object', `<ActionSheet :actions="[{ name: '分享', icon: 'share-o' }]" />`, ['share-o']],
     ['an icon class', '<i class="van-icon van-icon-like-o"></i>', ['like-o']],
     ['a name put together', '<Icon :name="`arrow-${direction}`" />', ['arrow-*']],
     ['branches of v-if', '<Icon v-if="a" name="eye" /><template v-else><Icon name="eye-o" /></template>', ['eye', 'eye-o']],
@@ -54,7 +56,7 @@ describe('icon names in templates', () => {
 });
 
 describe('icon names in modules', () => {
-  it('takes string values of icon fields, not other strings, SVG paths or chart symbols', () => {
+  it("takes string values of icon fields and render functions' icon props, not other strings, SVG paths or chart symbols", () => {
     const data = `export const entries = {
   hotel: { label: 'search', icon: 'hotel-o', open },
   popup: { closeIcon: 'cross' },
@@ -62,6 +64,12 @@ describe('icon names in modules', () => {
   logo: { icon: '/img/logo.png' },
 };`;
     expect(names(iconUses('/app/entries.ts', data))).toEqual(['cross', 'hotel-o']);
+    const drawn = iconUses(
+      '/app/row.ts',
+      "import { h } from 'vue';\nimport { Icon } from 'vant';\nexport const row = (kind: string) => [h(Icon, { name: 'fire-o' }), h(Icon, { name: kind })];",
+    );
+    expect(names(drawn)).toEqual(['fire-o']);
+    expect(drawn.untraced.map((u) => u.expression)).toEqual(['kind']);
     expect(names(iconUses('/app/charts.ts', `import { gradient } from '@/kit/charts';\nexport const legend = { icon: 'rect' };`))).toEqual(
       [],
     );
