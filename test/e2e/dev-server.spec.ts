@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadedIconFont } from '../helpers';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -81,17 +82,7 @@ test('the dev server draws icons from the whole icon font', async ({ page }) => 
   test.setTimeout(60_000);
   await page.goto(`${origin}/page/page1.html`);
   await expect(page.locator('.van-icon-gem-o').first()).toBeAttached({ timeout: 30_000 });
-  await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')))
-    .toBe(true);
-  const fonts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((url) => url.endsWith('.woff2')),
-  );
-  expect(fonts.map((url) => new URL(url).pathname)).toEqual(['/fonts/vant-icon.woff2']);
-  const whole = fs.statSync(path.join(root, 'www/fonts/vant-icon.woff2')).size;
-  const font = await page.request.get(fonts[0]);
-  expect((await font.body()).length).toBe(whole);
+  const font = await loadedIconFont(page);
+  expect(font.path).toBe('/fonts/vant-icon.woff2');
+  expect(font.bytes.length).toBe(fs.statSync(path.join(root, 'www/fonts/vant-icon.woff2')).size);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import { expect, test } from '../fixtures';
+import { loadedIconFont } from '../helpers';
 
 /** Every icon on the page: its name and the character its rule draws (0 when no rule is left for it). */
 function iconsOn(page: Page) {
@@ -12,21 +13,6 @@ function iconsOn(page: Page) {
       return { name, codePoint: drawn.codePointAt(0) ?? 0 };
     }),
   );
-}
-
-/** The icon font the page loaded, once it has loaded. */
-async function iconFont(page: Page): Promise<Buffer> {
-  await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')))
-    .toBe(true);
-  const fonts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((url) => /vant-icon[^/]*\.woff2$/.test(url)),
-  );
-  expect(fonts).toHaveLength(1);
-  return (await page.request.get(fonts[0])).body();
 }
 
 /** The glyph a font gives a character: its id (0 is the "missing" box), advance width and whether it draws anything. */
@@ -63,7 +49,7 @@ for (const p of pages) {
   test(`${p.what}: every icon has its rule and a drawn glyph in the cut-down font`, async ({ page }) => {
     await page.goto(p.url);
     await expect.poll(async () => (await iconsOn(page)).map((i) => i.name)).toEqual(expect.arrayContaining(p.names));
-    const font = await glyphs(await iconFont(page));
+    const font = await glyphs((await loadedIconFont(page)).bytes);
     // the shipped font is the cut one, not the kit's whole set
     expect(font.count).toBeLessThan(259);
 
