@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { withPreload } from './firstview.js';
+import { withFirstData, withPreload } from './firstview.js';
+import { firstDataKey } from '../shared/first-data.js';
 import { generateDemo } from './store/demo/index.js';
 import { PictureStore } from './store/images.js';
 import { post, testApp } from './testing.js';
@@ -32,7 +33,7 @@ describe('the main picture named in the document', () => {
     const res = await ctx.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['cache-control']).toBe('private, no-cache');
     const { body } = await post(ctx.app, api, form);
     expect(preloadOf(res.body)).toBe(first(body.data));
     expect(res.body.indexOf('rel="preload"')).toBeLessThan(res.body.indexOf('</head>'));
@@ -42,16 +43,66 @@ describe('the main picture named in the document', () => {
     '/page/page1_sight_xq.html',
     '/page/page1_sight_xq.html?sightId=999999',
     '/page/page1_hotel_detail.html?hotelId=%22%3E%3Cscript%3E',
-  ])('%s without a known record is the document as it is', async (url) => {
+  ])('%s without a known record has no preload', async (url) => {
     const res = await ctx.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
-    expect(res.body).toBe(page);
+    expect(preloadOf(res.body)).toBeUndefined();
+    expect(res.body).not.toContain('<script>');
   });
-
   it('a picture address is written as an attribute, and only an http(s) one', () => {
     expect(preloadOf(withPreload(page, 'https://img.example.org/api/image/a/b?x="<1>&y'))).toBe(
       'https://img.example.org/api/image/a/b?x=&quot;&lt;1>&amp;y',
     );
     expect(withPreload(page, 'javascript:alert(1)')).toBe(page);
+  });
+});
+
+const carriedOf = (html: string) => {
+  const json = html.match(/<script type="application\/json" id="first-data">(.*?)<\/script>/)?.[1];
+  return json === undefined ? undefined : (JSON.parse(json) as Record<string, any>);
+};
+
+describe('the first screen replies carried by the document', () => {
+  it('carries, by request, what the API answers the same visitor', async () => {
+    const cookie = 'w_token=; lon=108.9; lat=34.3';
+    const res = await ctx.app.inject({ method: 'GET', url: '/page/page1_hotel_detail.html?hotelId=3', headers: { cookie } });
+    const carried = carriedOf(res.body)!;
+    const fields = { id: '3', tolon: '108.9', tolat: '34.3', w_token: '' };
+    const direct = await post(ctx.app, '/api/hotel/detail', fields);
+    expect(carried[firstDataKey('POST', '/api/hotel/detail', Object.entries(fields))]).toEqual(direct.body);
+    expect(Object.keys(carried)).toHaveLength(2);
+    expect(res.body.indexOf('id="first-data"')).toBeLessThan(res.body.indexOf('</head>'));
+  });
+
+  it('names a request by its fields in any order', () => {
+    expect(
+      firstDataKey('post', '/api/x', [
+        ['b', '2'],
+        ['a', '1'],
+      ]),
+    ).toBe(
+      firstDataKey('POST', '/api/x', [
+        ['a', '1'],
+        ['b', '2'],
+      ]),
+    );
+    expect(firstDataKey('POST', '/api/x', [['a', '1']])).not.toBe(firstDataKey('GET', '/api/x', [['a', '1']]));
+  });
+
+  it('keeps markup in the replies from ending the block', () => {
+    const html = withFirstData(page, { k: { message: '</script><script>alert(1)</script>\u2028' } });
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(carriedOf(html)).toEqual({ k: { message: '</script><script>alert(1)</script>\u2028' } });
+  });
+
+  it('is left out when the setting is off', async () => {
+    const off = await testApp({ webRoot, firstData: false });
+    try {
+      const res = await off.app.inject({ method: 'GET', url: '/page/page1.html' });
+      expect(carriedOf(res.body)).toBeUndefined();
+      expect(res.headers['cache-control']).toBe('no-cache');
+    } finally {
+      await off.app.close();
+    }
   });
 });

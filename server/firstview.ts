@@ -1,35 +1,136 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { addresses } from './addresses.js';
 import type { AppContext } from './context.js';
-import type { Db } from './store/db.js';
-import { galleryOf, slotBanners } from './store/gallery.js';
+import * as bannerApi from '../shared/contracts/banner.js';
+import * as hotelApi from '../shared/contracts/hotel.js';
+import * as infoApi from '../shared/contracts/info.js';
+import * as publicApi from '../shared/contracts/public.js';
+import * as scenicApi from '../shared/contracts/scenic.js';
+import * as ticketApi from '../shared/contracts/ticket.js';
+import { firstDataElementId, firstDataKey } from '../shared/first-data.js';
 
-type MainPicture = (db: Db, query: Record<string, string | undefined>) => string | undefined;
+/** A request a page sends as its first screen's data, with the fields exactly as the page fills them. */
+interface FirstRequest {
+  path: string;
+  method: 'GET' | 'POST';
+  fields: Record<string, string>;
+}
 
-/**
- * Documents whose main picture the server knows: the first home banner, and the first gallery
- * picture of a scenic spot or hotel. Pages ask for them exactly so (no width).
- */
-export const mainPictures: Record<string, MainPicture> = {
-  'page/page1.html': (db) => slotBanners(db, '01', 1)[0]?.img,
-  'page/page1_sight_xq.html': (db, q) => (q.sightId ? galleryOf(db, '03', q.sightId)[0]?.imageUrl : undefined),
-  'page/page1_hotel_detail.html': (db, q) => (q.hotelId ? galleryOf(db, '05', q.hotelId)[0]?.imageUrl : undefined),
+interface PageSource {
+  query: Record<string, string | undefined>;
+  /** A cookie as the page reads it (`getCookie`), or undefined. */
+  cookie: (name: string) => string | undefined;
+}
+
+interface FirstView {
+  requests: (page: PageSource) => FirstRequest[];
+  /** The address of the picture the first screen shows first, from those replies. */
+  mainPicture: (replies: unknown[]) => unknown;
+}
+
+const post = (endpoint: { path: string }, fields: Record<string, string>): FirstRequest => ({
+  path: endpoint.path,
+  method: 'POST',
+  fields,
+});
+// the pages send a missing session as an empty token, and an unknown position as empty coordinates
+const token = ({ cookie }: PageSource) => cookie('w_token') ?? '';
+const position = ({ cookie }: PageSource) => {
+  const set = (name: string) => {
+    const value = cookie(name);
+    return value === undefined || value === '' || value === 'null' ? '' : value;
+  };
+  return { tolon: set('lon'), tolat: set('lat') };
+};
+const firstRow = (reply: unknown) => {
+  const data = (reply as { data?: unknown } | undefined)?.data;
+  return Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
+};
+
+const scenicDetail: FirstView = {
+  requests: (page) => {
+    const id = page.query.sightId ?? '';
+    const w_token = token(page);
+    return [
+      post(scenicApi.detail, { id, ...position(page), w_token }),
+      post(publicApi.banners, { id, type: '03', w_token }),
+      post(scenicApi.tickets, { id, w_token }),
+      // the sales channels' box is on the first screen, and its height depends on them
+      post(ticketApi.otas, { pid: id, type: '01', w_token }),
+    ];
+  },
+  mainPicture: (replies) => firstRow(replies[1])?.imageUrl,
+};
+
+/** The documents whose first screen the server can answer beforehand, by their path in the web root. */
+export const firstViews: Record<string, FirstView> = {
+  'page/page1.html': {
+    requests: (page) => [
+      post(bannerApi.list, { num: '5', type: '01', w_token: token(page) }),
+      post(infoApi.listIndex, { page: '0', num: '5', w_token: token(page) }),
+    ],
+    mainPicture: (replies) => firstRow(replies[0])?.img,
+  },
+  'page/page1_sight_xq.html': scenicDetail,
+  'tms/page1_sight_xq.html': scenicDetail,
+  'page/page1_hotel_detail.html': {
+    requests: (page) => {
+      const id = page.query.hotelId ?? '';
+      const w_token = token(page);
+      return [post(publicApi.banners, { id, type: '05', w_token }), post(hotelApi.detail, { id, ...position(page), w_token })];
+    },
+    mainPicture: (replies) => firstRow(replies[0])?.imageUrl,
+  },
 };
 
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** A page document with a preload of its main picture in its head, so that it loads with the scripts. */
-export function withPreload(html: string, picture: string | undefined): string {
-  if (!picture || !/^https?:\/\//.test(picture)) return html;
+export function withPreload(html: string, picture: unknown): string {
+  if (typeof picture !== 'string' || !/^https?:\/\//.test(picture)) return html;
   const link = `<link rel="preload" as="image" fetchpriority="high" href="${attribute(picture)}">`;
   return html.includes('</head>') ? html.replace('</head>', `${link}</head>`) : html;
 }
 
-/** Serves the documents of `mainPictures` from the web root with their preload; every other file stays with the static files. */
-export function firstViewDocuments(app: FastifyInstance, { db, settings }: AppContext) {
-  for (const [document, mainPicture] of Object.entries(mainPictures)) {
+/** A page document carrying replies by request key, as JSON no markup can end early. */
+export function withFirstData(html: string, replies: Record<string, unknown>): string {
+  if (Object.keys(replies).length === 0 || !html.includes('</head>')) return html;
+  const json = JSON.stringify(replies)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return html.replace('</head>', `<script type="application/json" id="${firstDataElementId}">${json}</script></head>`);
+}
+
+// what a reply depends on besides its fields: who asks, through which host and proxy, in which language
+const passedOn = ['host', 'cookie', 'user-agent', 'accept-language', 'x-forwarded-for', 'x-forwarded-proto', 'x-forwarded-host'];
+
+/** Answers the page's first requests here, as the API would answer them from the page. */
+async function answer(app: FastifyInstance, request: FastifyRequest, first: FirstRequest): Promise<unknown> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+  for (const name of passedOn) {
+    const value = request.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const form = new URLSearchParams(first.fields).toString();
+  const res = await app.inject({
+    method: first.method,
+    url: first.method === 'GET' ? `${first.path}?${form}` : first.path,
+    payload: first.method === 'POST' ? form : undefined,
+    headers,
+    remoteAddress: request.socket.remoteAddress,
+  });
+  if (res.statusCode !== 200 || !String(res.headers['content-type'] ?? '').includes('json')) return undefined;
+  return res.json();
+}
+
+/**
+ * Serves the documents of `firstViews` from the web root with the replies of their first screen
+ * and a preload of its main picture; every other file stays with the static files.
+ */
+export function firstViewDocuments(app: FastifyInstance, { settings }: AppContext) {
+  for (const [document, view] of Object.entries(firstViews)) {
     app.get(`/${document}`, async (request: FastifyRequest, reply) => {
       let html: string;
       try {
@@ -37,19 +138,28 @@ export function firstViewDocuments(app: FastifyInstance, { db, settings }: AppCo
       } catch {
         return reply.callNotFound();
       }
-      let picture: string | undefined;
+      const page: PageSource = {
+        query: request.query as Record<string, string | undefined>,
+        cookie: (name) => request.cookies[name],
+      };
+      const carried: Record<string, unknown> = {};
+      const replies: unknown[] = [];
       try {
-        const found = mainPicture(db, request.query as Record<string, string | undefined>);
-        picture = found ? addresses(request, settings).picture(found) : undefined;
+        for (const first of view.requests(page)) {
+          const answered = await answer(app, request, first);
+          replies.push(answered);
+          if (answered !== undefined) carried[firstDataKey(first.method, first.path, Object.entries(first.fields))] = answered;
+        }
       } catch (error) {
-        // the page still works without the preload
-        request.log.warn({ err: error }, 'main picture not found');
+        // the page asks for itself what is missing
+        request.log.warn({ err: error }, 'first-screen replies not made');
       }
+      const preloaded = withPreload(html, view.mainPicture(replies));
       return reply
         .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
+        .header('Cache-Control', settings.firstData ? 'private, no-cache' : 'no-cache')
         .header('X-Content-Type-Options', 'nosniff')
-        .send(withPreload(html, picture));
+        .send(settings.firstData ? withFirstData(preloaded, carried) : preloaded);
     });
   }
 }

@@ -35,6 +35,8 @@ export interface Settings {
   /** Uploads a client (or signed-in user) may make in an hour, and the bytes it may keep stored. */
   uploads: { perHour: number; quotaBytes: number };
   demoScale: number;
+  /** Page documents carry the replies their first screen asks for (off only where tests fake those replies). */
+  firstData: boolean;
   logRequests: boolean;
   /** Secret shared with the ordering site, with which "/api/qvyy/sign" signs a phone. */
   orderSignSecret: string;
@@ -263,6 +265,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       quotaBytes: positiveNumber('ORVANTA_UPLOAD_QUOTA_MB', env.ORVANTA_UPLOAD_QUOTA_MB, 200) * 1024 * 1024,
     },
     demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
+    firstData: flag(env.ORVANTA_FIRST_DATA, true),
     logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
     // Unset, a fresh secret per start: only the local stand-in of the ordering site checks it then.
     orderSignSecret: env.ORVANTA_ORDER_SIGN_SECRET || crypto.randomBytes(32).toString('hex'),

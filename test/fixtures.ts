@@ -54,7 +54,7 @@ export interface Server {
 /** The initial password the console's user form offers in the browser tests. */
 export const consoleInitialPassword = 'Start-2468';
 
-async function startServer(): Promise<{ server: Server; child: ChildProcess }> {
+async function startServer(settings: Record<string, string>): Promise<{ server: Server; child: ChildProcess }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -69,6 +69,9 @@ async function startServer(): Promise<{ server: Server; child: ChildProcess }> {
       ORVANTA_CONSOLE_PORT: '0',
       ORVANTA_TEST_CAPTCHA: 'on',
       ORVANTA_CONSOLE_INITIAL_PASSWORD: consoleInitialPassword,
+      // the tests fake the first screen's replies on the wire; the first-view tests turn it on
+      ORVANTA_FIRST_DATA: 'off',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -98,10 +101,12 @@ interface Fixtures {
   allowConsoleErrors: boolean;
 }
 
-export const test = base.extend<Fixtures, { server: Server }>({
+export const test = base.extend<Fixtures, { server: Server; serverSettings: Record<string, string> }>({
+  // settings of the worker's server beside the tests' own (a file that needs others runs its own workers)
+  serverSettings: [{}, { option: true, scope: 'worker' }],
   server: [
-    async ({}, use) => {
-      const { server, child } = await startServer();
+    async ({ serverSettings }, use) => {
+      const { server, child } = await startServer(serverSettings);
       await use(server);
       child.kill('SIGTERM');
       fs.rmSync(server.dataDir, { recursive: true, force: true });

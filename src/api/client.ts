@@ -7,6 +7,8 @@
 import type { Encoding, Endpoint, Method, ReplyKind, ServiceName, Static } from '../../shared/contract';
 import { formBody, readReply } from '@/runtime/http';
 import { baseUrl, baseUrlTms } from '@/runtime/settings';
+import { hasFirstData, takeFirstReply } from '@/runtime/first-data';
+import { afterFirstView } from '@/runtime/first-view';
 
 /** Base address of each back end. */
 const bases: Record<ServiceName, () => string> = {
@@ -121,6 +123,12 @@ function prepare(wire: Wire, fields: Values = {}, options: CallOptions = {}): Pr
 
 async function send(wire: Wire, fields?: Values, options: CallOptions = {}): Promise<unknown> {
   const p = prepare(wire, fields, options);
+  if (wire.replyKind === 'json') {
+    const carried = takeFirstReply(p.method, p.url, p.body);
+    if (carried !== undefined) return carried;
+  }
+  // where the document carried the first screen's replies, the rest waits until that screen has drawn
+  if (hasFirstData()) await afterFirstView();
   const headers = { ...(p.contentType ? { 'content-type': p.contentType } : {}), ...options.headers };
   const res = await fetch(p.url, { method: p.method, body: p.body, headers, ...options.init });
   if (wire.replyKind === 'text') {

@@ -9,10 +9,33 @@ let pictureExpected = false;
 
 // however the page goes, nothing waits longer than this after mounting
 const longestWaitMs = 3000;
+// content smaller than what is already drawn is no new largest paint: then this is enough
+const paintWaitMs = 300;
 
-/** After the next frame has been painted. */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+const observable = (type: string) => typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes(type);
+
+/** After the next frame has been painted: the second frame's callback runs once the first is on screen. */
+function afterFrames(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
+}
+
+/**
+ * Once the browser reports a new largest paint (its report comes after the frame is on screen), or
+ * after `orAfterMs` if none comes; where it reports none, after the next frames.
+ */
+function afterLargestPaint(fn: () => void, orAfterMs: number): void {
+  if (!observable('largest-contentful-paint')) return afterFrames(fn);
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    setTimeout(fn, 0);
+  };
+  // not buffered: only paints made from now on are reported
+  const observer = new PerformanceObserver(finish);
+  observer.observe({ type: 'largest-contentful-paint' });
+  setTimeout(finish, orAfterMs);
 }
 
 /** Said while a page sets up when its first screen has a main picture: the first view then ends once that picture has painted. */
@@ -20,14 +43,14 @@ export function expectMainPicture(): void {
   pictureExpected = true;
 }
 
-/** The main picture has loaded, or failed: the first view ends with the next paint. */
+/** The main picture has loaded, or failed: the first view ends once it is on screen. */
 export function mainPictureDrawn(): void {
-  afterPaint(end);
+  afterLargestPaint(end, paintWaitMs);
 }
 
 /** The page has mounted: without a main picture to wait for, the first view ends with its first paint. */
 export function pageMounted(): void {
-  if (!pictureExpected) afterPaint(end);
+  if (!pictureExpected) afterLargestPaint(end, paintWaitMs);
   setTimeout(end, longestWaitMs);
 }
 

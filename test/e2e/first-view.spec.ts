@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-
-/** Layout shifts of the page so far, as the browser scores them (user input excluded). */
-async function watchShifts(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shiftScore: number };
-    w.shiftScore = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entry.hadRecentInput) w.shiftScore += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shiftScore: number }).shiftScore);
-}
+import { watchShifts } from './shifts';
 
 /** Holds back the replies of the given API paths until `release` is called. */
 async function holdReplies(page: Page, paths: string[]) {
