@@ -115,6 +115,20 @@ export function webRootCopy(): Plugin {
   };
 }
 
+/**
+ * The region module as an entry of its own with its export names kept, so that a script outside
+ * the bundle (the map stand-in) can import the very file the pages load instead of a copy.
+ */
+export function regionModuleEntry(): Plugin {
+  return {
+    name: 'orvanta-region-module',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: path.join(here, 'src/runtime/region.ts'), name: 'region-module', preserveSignature: 'strict' });
+    },
+  };
+}
+
 /** Built text files worth compressing: their brotli and gzip copies are served to browsers that accept them. */
 const packable = /\.(html|js|mjs|css|svg|json|txt|map|geojson|wasm)$/;
 
@@ -200,6 +214,9 @@ export const firstViewChunks = {
   groups: [
     { name: 'vue', test: /node_modules[\\/]@?vue[\\/]|node_modules[\\/]@vue[\\/]/, priority: 3 },
     { name: 'runtime', test: /src[\\/]runtime[\\/]/, minShareCount: 8, priority: 1 },
+    // the region tables: one long-cached file for the pages that use them, the national table another
+    { name: 'region', test: /shared[\\/]regions?\.(ts|json)$|src[\\/]runtime[\\/]region\.ts$/, priority: 2 },
+    { name: 'nation', test: /shared[\\/]nation\.(ts|json)$|src[\\/]runtime[\\/]nation\.ts$/, priority: 2 },
   ],
   inlineChunks: { maxSize: 40 * 1024, maxDuplicatedSize: Infinity },
 };
@@ -208,7 +225,7 @@ export default defineConfig({
   root: path.join(here, 'www'),
   base: './',
   publicDir: path.join(here, 'www/public'),
-  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), preCompressed(), devPageScripts()],
+  plugins: [vue(vueOptions), pageHead(), iconFontFile(), webRootCopy(), regionModuleEntry(), preCompressed(), devPageScripts()],
   resolve: { alias: { '@': path.join(here, 'src') } },
   define: pageSettings(),
   build: {

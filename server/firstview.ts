@@ -9,6 +9,9 @@ import * as publicApi from '../shared/contracts/public.js';
 import * as scenicApi from '../shared/contracts/scenic.js';
 import * as ticketApi from '../shared/contracts/ticket.js';
 import { firstDataElementId, firstDataKey } from '../shared/first-data.js';
+import { urlParam } from '../shared/query.js';
+import { districtOf } from '../shared/region.js';
+import { sized } from '../shared/sized.js';
 
 /** A request a page sends as its first screen's data, with the fields exactly as the page fills them. */
 interface FirstRequest {
@@ -18,7 +21,8 @@ interface FirstRequest {
 }
 
 interface PageSource {
-  query: Record<string, string | undefined>;
+  /** A query parameter as the page reads it (`getUrlParam`), or null. */
+  param: (name: string) => string | null;
   /** A cookie as the page reads it (`getCookie`), or undefined. */
   cookie: (name: string) => string | undefined;
 }
@@ -36,21 +40,30 @@ const post = (endpoint: { path: string }, fields: Record<string, string>): First
 });
 // the pages send a missing session as an empty token, and an unknown position as empty coordinates
 const token = ({ cookie }: PageSource) => cookie('w_token') ?? '';
-const position = ({ cookie }: PageSource) => {
-  const set = (name: string) => {
-    const value = cookie(name);
-    return value === undefined || value === '' || value === 'null' ? '' : value;
-  };
-  return { tolon: set('lon'), tolat: set('lat') };
+// a cookie that is unset, empty or "null" counts as empty (`cookieText`)
+const cookieText = ({ cookie }: PageSource, name: string) => {
+  const value = cookie(name);
+  return value === undefined || value === '' || value === 'null' ? '' : value;
 };
+const position = (page: PageSource) => ({ tolon: cookieText(page, 'lon'), tolat: cookieText(page, 'lat') });
+/** The city and district a list starts with: the query's, else the cookies' (`startPlace`). */
+const startPlace = (page: PageSource) => ({
+  city: page.param('cityId') || cookieText(page, 'cityId'),
+  section: page.param('sectionId') || cookieText(page, 'sectionId'),
+});
 const firstRow = (reply: unknown) => {
   const data = (reply as { data?: unknown } | undefined)?.data;
   return Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
 };
+/** The first row's picture at the width of the list rows' picture slot. */
+const rowPicture = (reply: unknown, field: string, slotWidth: number) => {
+  const url = firstRow(reply)?.[field];
+  return typeof url === 'string' ? sized(url, slotWidth) : undefined;
+};
 
 const scenicDetail: FirstView = {
   requests: (page) => {
-    const id = page.query.sightId ?? '';
+    const id = page.param('sightId') ?? '';
     const w_token = token(page);
     return [
       post(scenicApi.detail, { id, ...position(page), w_token }),
@@ -76,11 +89,55 @@ export const firstViews: Record<string, FirstView> = {
   'tms/page1_sight_xq.html': scenicDetail,
   'page/page1_hotel_detail.html': {
     requests: (page) => {
-      const id = page.query.hotelId ?? '';
+      const id = page.param('hotelId') ?? '';
       const w_token = token(page);
       return [post(publicApi.banners, { id, type: '05', w_token }), post(hotelApi.detail, { id, ...position(page), w_token })];
     },
     mainPicture: (replies) => firstRow(replies[0])?.imageUrl,
+  },
+  // the lists' first page (their rows still show after the lists' own delay)
+  'page/page1_sight.html': {
+    requests: (page) => {
+      const { city, section } = startPlace(page);
+      return [
+        post(scenicApi.list, {
+          page: '0',
+          num: '10',
+          city,
+          star: '',
+          gap: '',
+          label: '',
+          ...position(page),
+          w_token: token(page),
+          flag: '1',
+          section,
+        }),
+      ];
+    },
+    // the scenic rows' picture slot is 112 px wide
+    mainPicture: (replies) => rowPicture(replies[0], 'image', 112),
+  },
+  'page/page1_hotel_list.html': {
+    requests: (page) => {
+      const place = startPlace(page);
+      // a district of another city (the cookies of an earlier choice) is dropped
+      const section = place.section && districtOf(place.section)?.cityCode === place.city ? place.section : '';
+      return [
+        post(hotelApi.list, {
+          name: '',
+          flag: '1',
+          star: '',
+          page: '0',
+          num: '10',
+          city: place.city,
+          section,
+          ...position(page),
+          w_token: token(page),
+        }),
+      ];
+    },
+    // the directory rows' picture slot is 110 px wide
+    mainPicture: (replies) => rowPicture(replies[0], 'img', 110),
   },
 };
 
@@ -139,7 +196,7 @@ export function firstViewDocuments(app: FastifyInstance, { settings }: AppContex
         return reply.callNotFound();
       }
       const page: PageSource = {
-        query: request.query as Record<string, string | undefined>,
+        param: (name) => urlParam(request.url, name),
         cookie: (name) => request.cookies[name],
       };
       const carried: Record<string, unknown> = {};

@@ -3,7 +3,7 @@
  * they may hold. Only the fields users edit are read; the phone, the outside accounts' fields and
  * ids are never taken from the record (a phone changes through the phone change).
  */
-import { allCitys } from '../shared/region.js';
+import { allCitys } from '../shared/nation.js';
 import type { UserRow } from './store/users.js';
 import { noText } from './usertext.js';
 

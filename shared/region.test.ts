@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
+import { allCitys, buildNationTable } from './nation';
 import {
   allCities,
-  allCitys,
   allDistricts,
   buildRegionTables,
   cityOf,
@@ -215,10 +215,12 @@ describe('helpers', () => {
     const a = buildRegionTables();
     const b = buildRegionTables();
     expect(a).toEqual(b);
-    expect(a).toEqual({ cityZone, citys, linecitys, allCitys });
+    expect(a).toEqual({ cityZone, citys, linecitys });
     a.cityZone[1].children!.pop();
-    a.allCitys[4].childs![0].value = 'x';
     expect(b.cityZone[1].children).toHaveLength(cityZone[1].children!.length);
-    expect(buildRegionTables().allCitys[4].childs![0].value).toBe(allCitys[4].childs![0].value);
+    const nation = buildNationTable();
+    expect(nation).toEqual(allCitys);
+    nation[4].childs![0].value = 'x';
+    expect(buildNationTable()[4].childs![0].value).toBe(allCitys[4].childs![0].value);
   });
 });

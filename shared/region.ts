@@ -19,20 +19,10 @@ export interface LineCity {
   value: number;
   title: string;
 }
-export interface NationCity {
-  id: string;
-  value: string;
-}
-export interface NationRow {
-  id: string;
-  value: string;
-  childs?: NationCity[];
-}
 export interface RegionTables {
   cityZone: ZoneRow[];
   citys: CityRow[];
   linecitys: LineCity[];
-  allCitys: NationRow[];
 }
 
 export interface Position {
@@ -76,7 +66,6 @@ interface RegionData {
     lat: number;
     districts: { code: string; name: string; lon: number; lat: number }[];
   }[];
-  nation: { name: string; cities?: string[] }[];
 }
 
 const raw: RegionData = data;
@@ -94,7 +83,10 @@ const cities: readonly City[] = Object.freeze(
   ),
 );
 const cityByCode = new Map(cities.map((c) => [c.code, c]));
-const districts: readonly District[] = Object.freeze(cities.flatMap((c) => c.districts).sort((a, b) => a.code.localeCompare(b.code)));
+// codes are digits of one length: plain comparison, much quicker than a locale's
+const districts: readonly District[] = Object.freeze(
+  cities.flatMap((c) => c.districts).sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0)),
+);
 const districtByCode = new Map(districts.map((d) => [d.code, d]));
 
 const capital = cityByCode.get(raw.province.capital);
@@ -119,7 +111,7 @@ function cityByZoneCode(code: string): City {
   return city;
 }
 
-/** Fresh copies of the four tables, as the runtime builds them at each page load. */
+/** Fresh copies of the province's three tables, as the runtime builds them at each page load. */
 export function buildRegionTables(): RegionTables {
   const cityZone: ZoneRow[] = [{ id: '', num: 0, value: '全省' }];
   raw.zoneOrder.forEach((code, i) => {
@@ -137,16 +129,10 @@ export function buildRegionTables(): RegionTables {
   const linecitys: LineCity[] = citys.slice(1).map((r) => ({ value: Number(r.id), title: r.value }));
   linecitys.push(...linecitys.splice(4, 1));
 
-  const allCitys: NationRow[] = raw.nation.map((r, i) => {
-    const row: NationRow = { id: String(i + 1), value: r.name };
-    if (r.cities) row.childs = r.cities.map((value, j) => ({ id: String(j + 1), value }));
-    return row;
-  });
-
-  return { cityZone, citys, linecitys, allCitys };
+  return { cityZone, citys, linecitys };
 }
 
-export const { cityZone, citys, linecitys, allCitys } = buildRegionTables();
+export const { cityZone, citys, linecitys } = buildRegionTables();
 
 /** Short name of a city code (text or number); null for absent, empty or unknown codes. */
 export function getCityName(cityId?: string | number | null): string | null {

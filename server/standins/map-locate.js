@@ -6,7 +6,8 @@
  *   new Cartolite.CityService({ complete, error }).lookup({ lat, lng })
  *     -> complete({ detail: { detail: "place,city,district,province", latLng: { lat, lng } } })
  * Positions come from the browser's geolocation (or the server's fixed test position) and are
- * named from the region data the server fills in below.
+ * named from the region data: the province the server fills in below, its cities and districts
+ * from the region module the pages load.
  *
  * The web map (the same global, from the web map address):
  *   new Cartolite.LatLng(lat, lng)
@@ -25,6 +26,33 @@
  */
 (function (regions, fixedPosition, outlines) {
   var outsideKm = 120;
+  var scriptSrc = document.currentScript ? document.currentScript.src : '';
+
+  var citiesReady = null;
+  /**
+   * The province's cities with their districts: from the region module the pages load, else (no
+   * build, or a dev server that does not serve it) from the copy beside this script; none when
+   * neither can be had.
+   */
+  function loadCities() {
+    var beside = function () {
+      return fetch(new URL('regions.json', scriptSrc || location.href).href)
+        .then(function (r) {
+          return r.ok ? r.json() : [];
+        })
+        .catch(function () {
+          return [];
+        });
+    };
+    if (!citiesReady) {
+      citiesReady = regions.module
+        ? import(new URL(regions.module, scriptSrc || location.href).href).then(function (m) {
+            return m.allCities();
+          }, beside)
+        : beside();
+    }
+    return citiesReady;
+  }
 
   function km(aLat, aLng, bLat, bLng) {
     var r = Math.PI / 180;
@@ -35,9 +63,9 @@
   }
 
   /** The nearest district of the region data, or an address outside the province. */
-  function describe(lat, lng) {
+  function describe(cities, lat, lng) {
     var best = null;
-    regions.cities.forEach(function (city) {
+    cities.forEach(function (city) {
       city.districts.forEach(function (d) {
         var dist = km(lat, lng, d.lat, d.lon);
         if (!best || dist < best.dist) best = { dist: dist, city: city, district: d };
@@ -96,8 +124,10 @@
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        var place = describe(point.lat, point.lng);
-        onSuccess({ lat: point.lat, lng: point.lng, province: place.province, city: place.city, adcode: place.adcode });
+        loadCities().then(function (cities) {
+          var place = describe(cities, point.lat, point.lng);
+          onSuccess({ lat: point.lat, lng: point.lng, province: place.province, city: place.city, adcode: place.adcode });
+        });
       },
       function (error) {
         if (settled) return;
@@ -134,15 +164,16 @@
         if (handlers.error) handlers.error({ message: 'bad point' });
         return;
       }
-      var place = describe(point.lat, point.lng);
-      var text = [place.place, place.city, place.district || place.city, place.province].join(',');
-      if (handlers.complete) handlers.complete({ detail: { detail: text, latLng: { lat: point.lat, lng: point.lng } } });
+      loadCities().then(function (cities) {
+        var place = describe(cities, point.lat, point.lng);
+        var text = [place.place, place.city, place.district || place.city, place.province].join(',');
+        if (handlers.complete) handlers.complete({ detail: { detail: text, latLng: { lat: point.lat, lng: point.lng } } });
+      });
     }, 0);
   };
 
   // ---- web map ----------------------------------------------------------------------------------
 
-  var scriptSrc = document.currentScript ? document.currentScript.src : '';
   var outlinesReady = null;
   /** The cities' outlines: filled in with the web map script, else fetched once beside it. */
   function loadOutlines() {
@@ -239,6 +270,7 @@
     this.draggable = options.draggable !== false;
     this.layers = [];
     this.outlines = null;
+    this.cities = [];
     this.loaded = false;
     if (getComputedStyle(box).position === 'static') box.style.position = 'relative';
     box.style.overflow = 'hidden';
@@ -257,8 +289,9 @@
           })
         : null;
     if (this.resizing) this.resizing.observe(box);
-    loadOutlines().then(function (geo) {
-      self.outlines = geo;
+    Promise.all([loadOutlines(), loadCities()]).then(function (loaded) {
+      self.outlines = loaded[0];
+      self.cities = loaded[1];
       self.draw();
       if (!self.loaded) {
         self.loaded = true;
@@ -607,11 +640,11 @@
       g.fillStyle = colour;
       g.fillText(text, x, y);
     };
-    regions.cities.forEach(function (city) {
+    this.cities.forEach(function (city) {
       if (z <= 11) label(z <= 8 ? city.name : city.fullName, px(city.lon), py(city.lat) + (z >= 9 ? 12 : 0), z <= 7 ? 11 : 14, '#2f3b48');
       else label(city.fullName, px(city.lon), py(city.lat) + 16, 15, '#2f3b48');
     });
-    regions.cities.forEach(function (city) {
+    this.cities.forEach(function (city) {
       if (z >= 9) {
         city.districts.forEach(function (d) {
           var x = px(d.lon);

@@ -8,7 +8,7 @@ import type { Encoding, Endpoint, Method, ReplyKind, ServiceName, Static } from 
 import { formBody, readReply } from '@/runtime/http';
 import { baseUrl, baseUrlTms } from '@/runtime/settings';
 import { hasFirstData, takeFirstReply } from '@/runtime/first-data';
-import { afterFirstView } from '@/runtime/first-view';
+import { afterFirstView, firstViewAhead } from '@/runtime/first-view';
 
 /** Base address of each back end. */
 const bases: Record<ServiceName, () => string> = {
@@ -128,7 +128,7 @@ async function send(wire: Wire, fields?: Values, options: CallOptions = {}): Pro
     if (carried !== undefined) return carried;
   }
   // where the document carried the first screen's replies, the rest waits until that screen has drawn
-  if (hasFirstData()) await afterFirstView();
+  if (firstViewAhead() && hasFirstData()) await afterFirstView();
   const headers = { ...(p.contentType ? { 'content-type': p.contentType } : {}), ...options.headers };
   const res = await fetch(p.url, { method: p.method, body: p.body, headers, ...options.init });
   if (wire.replyKind === 'text') {

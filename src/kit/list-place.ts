@@ -1,4 +1,5 @@
-import { getCityName, getCookie, getUrlParam, isCookieSet } from '@/runtime';
+import { getCookie, getUrlParam, isCookieSet } from '@/runtime';
+import { getCityName } from '@/runtime/region';
 
 /** A cookie's text, empty when it is not set (absent, empty or "null"). */
 export function cookieText(name: string): string {

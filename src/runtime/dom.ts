@@ -20,15 +20,7 @@ export function placeholderOnError(placeholder: string): (event: Event | HTMLIma
   };
 }
 
-const hostPicture = /\/api\/image\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+$/;
-
-/**
- * A picture of the resource host asked at the width its slot shows it at, for screens of twice
- * the density; the host answers from a few fixed sizes. Other addresses are returned as they are.
- */
-export function sized<T extends string | null | undefined>(url: T, slotWidth: number): T | string {
-  return url && hostPicture.test(url) ? `${url}?w=${Math.ceil(slotWidth * 2)}` : url;
-}
+export { sized } from '../../shared/sized';
 
 /** The app's placeholder pictures (relative to the page): the square one is also the default avatar. */
 export const placeholder60 = '../img/onerror60x60.png';

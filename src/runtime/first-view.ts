@@ -3,12 +3,15 @@
  * the reachability probe, the share set-up, further slides, blocks below the fold) waits for it, so
  * that the main content has the line to itself on a slow connection.
  */
+let ended = false;
 let end: () => void = () => {};
-const drawn = new Promise<void>((resolve) => (end = resolve));
+const drawn = new Promise<void>((resolve) => (end = resolve)).then(() => void (ended = true));
 let pictureExpected = false;
+let mounting = false;
 
-// however the page goes, nothing waits longer than this after mounting
+// however the page goes (one that never mounts, say), nothing waits longer than this
 const longestWaitMs = 3000;
+setTimeout(end, longestWaitMs);
 // content smaller than what is already drawn is no new largest paint: then this is enough
 const paintWaitMs = 300;
 
@@ -48,10 +51,19 @@ export function mainPictureDrawn(): void {
   afterLargestPaint(end, paintWaitMs);
 }
 
+/** The page starts to mount: from here on its first screen is being drawn. */
+export function pageMounting(): void {
+  mounting = true;
+}
+
+/** The page is drawing its first screen (what comes before, the runtime's start-up, does not wait for it). */
+export function firstViewAhead(): boolean {
+  return mounting && !ended;
+}
+
 /** The page has mounted: without a main picture to wait for, the first view ends with its first paint. */
 export function pageMounted(): void {
   if (!pictureExpected) afterLargestPaint(end, paintWaitMs);
-  setTimeout(end, longestWaitMs);
 }
 
 /** Resolves once the first screen has drawn. */

@@ -22,7 +22,6 @@ export {
   toLocate,
   walkRouteAddress,
 } from './nav';
-export { cityZone, citys, linecitys, allCitys, getCityName, getCityIndex, province } from './region';
 export { checkNetwork, us, token, start } from './start';
 export { toast, confirmDialog, alertDialog, loading, closeLoading } from './ui';
 export { onDeviceReady, plugin, myPlugin, nativeCall } from './shell';

@@ -1,5 +1,5 @@
 import { createApp, type Component } from 'vue';
-import { pageMounted } from './first-view';
+import { pageMounted, pageMounting } from './first-view';
 
 /** Elements drawn as links without an address (role="link", reachable by Tab) open on Enter as on a tap. */
 function keyboardLinks(): void {
@@ -15,6 +15,7 @@ function keyboardLinks(): void {
 export async function mountPage(page: Component, ready: Promise<void>): Promise<void> {
   await ready;
   keyboardLinks();
+  pageMounting();
   createApp(page).mount('#zolapp');
   pageMounted();
 }

@@ -22,7 +22,6 @@ export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, o
 export { clearToken, getWToken } from './session';
 // The map app in the shell when installed, else the map vendor's route page, as in the main runtime.
 export { goUrlReplace, closepage, routeplan } from './nav';
-export { citys, linecitys, getCityName } from './region';
 export { toast, confirmDialog, alertDialog } from './ui';
 export { onDeviceReady, plugin, myPlugin } from './shell';
 export {

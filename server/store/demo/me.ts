@@ -1,4 +1,5 @@
-import { allCitys, province } from '../../../shared/region.js';
+import { allCitys } from '../../../shared/nation.js';
+import { province } from '../../../shared/region.js';
 import type { Db } from '../db.js';
 import type { Random } from './random.js';
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { lazyWheel } from '@/kit/lazy-wheel';
-import { citys, isApp, plugin, setCookie } from '@/runtime/tms';
+import { isApp, plugin, setCookie } from '@/runtime/tms';
+import { citys } from '@/runtime/region';
 
 /**
  * The sub-app lists' city wheel ("城市选择", "全省" first): a choice is written to the cookies

@@ -2,7 +2,8 @@
  * The dashboard's fixed sample content: places, their positions and the figures of every chart
  * but the live counters. The city names and positions come from the region data.
  */
-import { allCities, allCitys, cityZone, province } from '@/runtime/region';
+import { allCitys } from '@/runtime/nation';
+import { allCities, cityZone, province } from '@/runtime/region';
 
 /** The province's 16 cities, in the region table's order. */
 export const cities = cityZone.slice(1).map((z) => z.value);

@@ -1,0 +1,24 @@
+import { chromium } from '@playwright/test';
+const url = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6 * 1024 * 1024 / 8, uploadThroughput: 750 * 1024 / 8 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.addInitScript(() => {
+  window.__ev = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__ev.push(['long', Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__ev.push(['lcp', Math.round(e.startTime), e.element?.tagName + '.' + (e.element?.className||'')]); }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__ev.push([e.name, Math.round(e.startTime)]); }).observe({ type: 'paint', buffered: true });
+});
+const reqs = [];
+page.on('request', r => reqs.push([Date.now(), r.url().replace(/^http:\/\/[^/]+/, '').slice(0, 60)]));
+const t0 = Date.now();
+await page.goto(url);
+await page.waitForTimeout(9000);
+const ev = await page.evaluate(() => window.__ev);
+console.log(ev.sort((a,b)=>a[1]-b[1]).map(e => e.join(' ')).join('\n'));
+console.log(reqs.map(([t,u]) => `${t-t0} ${u}`).join('\n'));
+await browser.close();
