@@ -5,8 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { createRequire } from 'node:module';
+import { collectIcons, iconProblems, iconText, trimIconCss, writeSubsetFont } from './scripts/icon-font.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
 
 /** Every HTML document below a folder, keyed by its path without ".html". */
 export function htmlEntries(root: string, skip: string[] = ['public']): Record<string, string> {
@@ -57,17 +60,36 @@ export function pageHead(): Plugin {
 /**
  * The UI kit's icon stylesheet inlines its font as a data address with an outside fallback host.
  * Point it at the font file kept in www/fonts instead, so it is one cached download for all pages.
+ * A build ships only the icons the app draws: the font cut down to their glyphs, the stylesheet to
+ * their rules; a source naming an icon the kit does not have stops it. The dev server keeps them all.
  */
 export function iconFontFile(): Plugin {
+  let building = false;
+  let cacheDir = '';
+  let subset: { file: string; keep: Set<string> } | undefined;
   return {
     name: 'orvanta-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+      cacheDir = path.join(config.cacheDir, 'icon-font');
+    },
+    async buildStart() {
+      if (!building) return;
+      const set = collectIcons({ sources: [path.join(here, 'src')], kitDir: path.dirname(require.resolve('vant/package.json')) });
+      const problems = iconProblems(set, here);
+      if (problems.length) this.error(`Icons the UI kit cannot draw:\n${problems.join('\n')}`);
+      const { file } = await writeSubsetFont(fs.readFileSync(path.join(here, 'www/fonts/vant-icon.woff2')), iconText(set), cacheDir);
+      subset = { file, keep: set.keep };
+    },
     transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return null;
-      return code.replace(
+      const src = subset ? subset.file.split(path.sep).join('/') : '/fonts/vant-icon.woff2';
+      const css = code.replace(
         /@font-face\{[^}]*font-family:vant-icon[^}]*\}/,
-        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url(/fonts/vant-icon.woff2) format("woff2")}',
+        `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url(${src}) format("woff2")}`,
       );
+      return subset ? trimIconCss(css, subset.keep) : css;
     },
   };
 }

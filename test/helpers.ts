@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import type { Server } from './fixtures';
 
 /** Runs SQL on the worker's database (to find a record for a case, or set one up). */
@@ -51,4 +51,19 @@ export async function firstViewBytes(page: Page, url: string, ready: (page: Page
 /** A screenshot of the page into the folder that TMS_SHOTS names, when it is set (to look at the pages). */
 export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   if (process.env.TMS_SHOTS) await page.screenshot({ path: `${process.env.TMS_SHOTS}/${name}.png`, fullPage });
+}
+
+/** The icon font a page loaded (it loads one), with its path, once the browser has it. */
+export async function loadedIconFont(page: Page): Promise<{ path: string; bytes: Buffer }> {
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')))
+    .toBe(true);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((url) => url.endsWith('.woff2')),
+  );
+  expect(fonts).toHaveLength(1);
+  return { path: new URL(fonts[0]).pathname, bytes: await (await page.request.get(fonts[0])).body() };
 }

@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadedIconFont } from '../helpers';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -15,6 +16,9 @@ const freePort = () =>
       probe.close(() => resolve(port));
     });
   });
+
+// one dev server for the file's tests
+test.describe.configure({ mode: 'default' });
 
 let dev: ChildProcess;
 let origin = '';
@@ -72,4 +76,13 @@ test('the dev server mounts a page from its sources, with the API and pictures t
   await expect(picture).toHaveAttribute('src', new RegExp(`^${origin}/api/image/`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(errors).toEqual([]);
+});
+
+test('the dev server draws icons from the whole icon font', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(`${origin}/page/page1.html`);
+  await expect(page.locator('.van-icon-gem-o').first()).toBeAttached({ timeout: 30_000 });
+  const font = await loadedIconFont(page);
+  expect(font.path).toBe('/fonts/vant-icon.woff2');
+  expect(font.bytes.length).toBe(fs.statSync(path.join(root, 'www/fonts/vant-icon.woff2')).size);
 });
