@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request, type Response } from '@playwright/test';
 import type { Server } from './fixtures';
 
 /** Runs SQL on the worker's database (to find a record for a case, or set one up). */
@@ -37,14 +37,17 @@ export async function apiData(page: Page, pathname: string, form: Record<string,
 export async function firstViewBytes(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
   const { gzipSync } = await import('node:zlib');
   const sizes: Promise<number>[] = [];
-  page.on('response', (r) => {
+  const onResponse = (r: Response) => {
     const type = r.request().resourceType();
     if ((type === 'script' || type === 'stylesheet') && new URL(r.url()).pathname.startsWith('/assets/')) {
       sizes.push(r.body().then((body) => gzipSync(body, { level: 9 }).length));
     }
-  });
+  };
+  page.on('response', onResponse);
   await page.goto(url, { waitUntil: 'load' });
   await ready(page);
+  // what comes after the first view (the parts below the fold) is not counted, nor read once the page has closed
+  page.off('response', onResponse);
   return (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0);
 }
 
