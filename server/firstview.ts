@@ -3,14 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from './context.js';
 import * as bannerApi from '../shared/contracts/banner.js';
+import * as destApi from '../shared/contracts/dest.js';
+import * as dictionaryApi from '../shared/contracts/dictionary.js';
 import * as hotelApi from '../shared/contracts/hotel.js';
 import * as infoApi from '../shared/contracts/info.js';
+import * as weatherApi from '../shared/contracts/weather.js';
 import * as publicApi from '../shared/contracts/public.js';
 import * as scenicApi from '../shared/contracts/scenic.js';
 import * as ticketApi from '../shared/contracts/ticket.js';
+import * as travelLineApi from '../shared/contracts/travelLine.js';
 import { firstDataElementId, firstDataKey } from '../shared/first-data.js';
 import { urlParam } from '../shared/query.js';
-import { districtOf } from '../shared/region.js';
+import { districtOf, province } from '../shared/region.js';
 import { sized } from '../shared/sized.js';
 
 /** A request a page sends as its first screen's data, with the fields exactly as the page fills them. */
@@ -76,6 +80,13 @@ const scenicDetail: FirstView = {
   mainPicture: (replies) => firstRow(replies[1])?.imageUrl,
 };
 
+/** A hub's gallery and record, then the requests of its kind. */
+const hub = (page: PageSource, dest: string, more: FirstRequest[]) => [
+  post(publicApi.banners, { id: dest, type: '06', w_token: token(page) }),
+  post(destApi.particulars, { id: dest, w_token: token(page) }),
+  ...more,
+];
+
 /** The documents whose first screen the server can answer beforehand, by their path in the web root. */
 export const firstViews: Record<string, FirstView> = {
   'page/page1.html': {
@@ -93,6 +104,52 @@ export const firstViews: Record<string, FirstView> = {
       const w_token = token(page);
       return [post(publicApi.banners, { id, type: '05', w_token }), post(hotelApi.detail, { id, ...position(page), w_token })];
     },
+    mainPicture: (replies) => firstRow(replies[0])?.imageUrl,
+  },
+  // the route's head and booking box, and its gallery (asked without a token)
+  'page/page1_line_detail.html': {
+    requests: (page) => {
+      const id = page.param('travelLineId') ?? '';
+      return [
+        post(dictionaryApi.list, { type: 'travelline_theme' }),
+        post(travelLineApi.detail, { id, w_token: token(page) }),
+        post(publicApi.banners, { id, type: '12' }),
+      ];
+    },
+    mainPicture: (replies) => firstRow(replies[2])?.imageUrl,
+  },
+  // the hubs' head (introduction, tiles, weather, news and routes push what follows when they come late)
+  'page/page1_city.html': {
+    requests: (page) => {
+      const code = page.param('id') || cookieText(page, 'cityId');
+      return hub(page, code, [
+        post(destApi.getSection, { cityId: code, w_token: token(page) }),
+        post(infoApi.listHui, { cityId: code, w_token: token(page) }),
+        post(weatherApi.getData, { cityId: code, w_token: token(page) }),
+        post(travelLineApi.list_more, { page: '0', num: '3', citys: code, w_token: token(page) }),
+      ]);
+    },
+    mainPicture: (replies) => firstRow(replies[0])?.imageUrl,
+  },
+  'page/page1_section.html': {
+    requests: (page) => {
+      const id = page.param('id') ?? '';
+      const city = page.param('cityId') || cookieText(page, 'cityId');
+      return hub(page, id, [
+        post(infoApi.listHui, { cityId: city, w_token: token(page) }),
+        post(weatherApi.getData, { cityId: city, w_token: token(page) }),
+        post(travelLineApi.list_more, { page: '0', num: '3', citys: id, w_token: token(page) }),
+      ]);
+    },
+    mainPicture: (replies) => firstRow(replies[0])?.imageUrl,
+  },
+  'page/page1_qstl.html': {
+    // the province of the pages' build settings, else the region data's
+    requests: (page) =>
+      hub(page, process.env.ORVANTA_PAGE_PROVINCE_CODE || province.code, [
+        post(destApi.list, { page: '0', num: '16', ...position(page), w_token: token(page) }),
+        post(travelLineApi.list_more, { page: '0', num: '3', citys: '', w_token: token(page) }),
+      ]),
     mainPicture: (replies) => firstRow(replies[0])?.imageUrl,
   },
   // the lists' first page (their rows still show after the lists' own delay)

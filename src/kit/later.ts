@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, ref, type Component } from 'vue';
 import { afterFirstView } from '@/runtime/first-view';
 
 /**
@@ -12,7 +12,9 @@ function belowFold<T extends Component>(loader: () => Promise<{ default: T }>): 
 
 export const CommentList = belowFold(() => import('./CommentList.vue'));
 export const ServiceGrid = belowFold(() => import('./ServiceGrid.vue'));
-export const NearbyList = belowFold(() => import('./NearbyList.vue'));
+/** On once the nearby rows' code has come: the link under them waits for it, so that they do not push it down. */
+export const nearbyCame = ref(false);
+export const NearbyList = belowFold(() => import('./NearbyList.vue').then((m) => ((nearbyCame.value = true), m)));
 
 /** The gallery's carousel: until it has come, the gallery draws its first slide on its own. */
 export const gallerySwipe = () => afterFirstView().then(async () => (await import('./GallerySwipe.vue')).default);

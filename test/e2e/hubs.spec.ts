@@ -226,12 +226,15 @@ test.describe('the hot news', () => {
     await replied;
     await expect(page.locator('.hub-hot h2')).toBeVisible();
     const rows = page.locator('.hub-news__row');
+    // the rows keep their place from the reply on, and show after the delay
+    const shownRows = page.locator('.hub-news__row:visible');
     await page.clock.runFor(450);
-    await expect(rows).toHaveCount(0);
+    await expect(rows).toHaveCount(6);
+    await expect(shownRows).toHaveCount(0);
     await expect
       .poll(async () => {
         await page.clock.runFor(50);
-        return rows.count();
+        return shownRows.count();
       })
       .toBe(6);
     const layout = async (i: number) => ({
