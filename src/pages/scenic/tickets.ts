@@ -5,6 +5,7 @@ import * as scenic from '@/api/scenic';
 import { getCookie, getWToken, isApp, isLogin, setCookie } from '@/runtime';
 import { rowsOf } from '@/kit/latest';
 import { channelKind, type OtaChannel } from '@/kit/partners';
+import { afterFirstView } from '@/runtime/first-view';
 
 /** A spot's own ticket. */
 export interface OwnTicket {
@@ -52,7 +53,8 @@ export function useTickets(sightId: string) {
     for (const row of rows) {
       if (channelKind(row.iconurl) !== 'meituan') continue;
       state.mpUrl = row.url;
-      if (!isApp() && signInForMeituan) isLogin(true);
+      // the sign-in prompt comes over the page once its first screen is drawn
+      if (!isApp() && signInForMeituan) void afterFirstView().then(() => isLogin(true));
     }
     if (rows.length === 0 || (!isApp() && rows.length === 1 && rows[0].name === '支付宝')) state.isota = false;
     if (state.isota && getCookie('isFirst') === 'true' && getCookie('isHuawei') === 'true') {
