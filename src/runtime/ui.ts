@@ -3,10 +3,13 @@
 // One load for all: toasts asked for one after another show in that order, the last one staying.
 let kit: Promise<typeof import('./ui-kit')> | undefined;
 const uiKit = () =>
-  (kit ??= import('./ui-kit').catch((error: unknown) => {
-    kit = undefined; // a failed load is tried again by the next toast
-    throw error;
-  }));
+  (kit ??= import('./ui-kit')
+    // what shows the toast or dialog runs in a task of its own, apart from the kit's evaluation
+    .then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0)))
+    .catch((error: unknown) => {
+      kit = undefined; // a failed load is tried again by the next toast
+      throw error;
+    }));
 
 /** A short toast: plain text, or with the kit's failure or success mark; `onClose` runs when it has gone. */
 export async function toast(message: string, type: 'text' | 'fail' | 'success' = 'text', onClose?: () => void): Promise<void> {
