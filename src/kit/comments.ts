@@ -3,6 +3,7 @@ import * as publicApi from '@/api/public';
 import type { CommentRecord } from '@/api/public';
 import { getWToken, isLogin, toast, type ContentTypeCode } from '@/runtime';
 import { later, listRows, requestCounter } from './latest';
+import { notifyKit } from './later';
 
 export type { CommentRecord };
 
@@ -121,7 +122,7 @@ export function useComments(record: BlockRecord, options: CommentOptions = {}) {
       void getComments(true);
       return true;
     }
-    const { showNotify } = await import('./notify');
+    const { showNotify } = await notifyKit();
     showNotify({ type: 'danger', message: '失败' });
     return false;
   }

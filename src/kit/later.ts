@@ -30,3 +30,6 @@ export function sanitizer(): Promise<(html: string) => string> {
 
 /** Any other part of a page below the fold, loaded the same way. */
 export { belowFold };
+
+/** The UI kit's notify, at its first use. */
+export const notifyKit = () => import('./notify');

@@ -236,7 +236,16 @@ test.describe('in a browser that cannot locate', () => {
       await expect(label(page)).toHaveText('全省');
       if (how === 'timed out') {
         await expect.poll(async () => (await cookies(page)).cityName).toBe('全省');
-        await page.clock.runFor(8000);
+        // locating starts once the first screen has drawn, and gives up 8 s later
+        await expect
+          .poll(
+            async () => {
+              await page.clock.runFor(1000);
+              return (await cookies(page)).cityId;
+            },
+            { timeout: 20_000 },
+          )
+          .toBe('390100');
       }
       await expect.poll(async () => (await cookies(page)).cityId).toBe('390100');
       expect(await placeCookies(page)).toMatchObject({ cityName: '青岚', currentCityId: '', currentCityName: '全省', ...defaultPosition });
