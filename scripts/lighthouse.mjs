@@ -2,12 +2,12 @@
 // on a server of its own with fresh demo data, in the system Chromium. For each main-road page it
 // prints LCP, CLS, TBT and the page's network floor, and whether the page keeps its budgets.
 //   npm run lighthouse [-- --runs 3] [--keep DIR] [--root DIR] [page1 page1_sight ...]
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
+import { startFreshServer } from './fresh-server.mjs';
 import lighthouse from 'lighthouse';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,37 +48,7 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-async function startServer() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-lighthouse-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      ORVANTA_HOST: '127.0.0.1',
-      ORVANTA_PORT: '0',
-      ORVANTA_CONSOLE_PORT: '0',
-      ORVANTA_DATA_DIR: dataDir,
-      ORVANTA_LOG_REQUESTS: 'off',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const origin = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 120_000);
-    const read = (chunk) => {
-      output += chunk.toString();
-      const m = output.match(/Orvanta is serving (http:\/\/[\d.:]+)\//);
-      if (m && /Orvanta console is serving/.test(output)) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return { origin, stop: () => (child.kill('SIGTERM'), fs.rmSync(dataDir, { recursive: true, force: true })) };
-}
+const startServer = () => startFreshServer({ root, timeoutMs: 120_000 });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -1,9 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startFreshServer } from '../scripts/fresh-server.mjs';
 
 /** The settings a page can run in. */
 export type Setting = 'browser' | 'wechat' | 'android' | 'ios';
@@ -54,44 +53,19 @@ export interface Server {
 /** The initial password the console's user form offers in the browser tests. */
 export const consoleInitialPassword = 'Start-2468';
 
-async function startServer(settings: Record<string, string>): Promise<{ server: Server; child: ChildProcess }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
+const startServer = (settings: Record<string, string>) =>
+  startFreshServer({
+    root,
     env: {
-      ...process.env,
-      ORVANTA_HOST: '127.0.0.1',
-      ORVANTA_PORT: '0',
-      ORVANTA_DATA_DIR: dataDir,
       ORVANTA_TEST_PAGES: path.join(root, 'dist/test-www'),
       ORVANTA_STANDINS: 'on',
-      ORVANTA_LOG_REQUESTS: 'off',
-      ORVANTA_CONSOLE_PORT: '0',
       ORVANTA_TEST_CAPTCHA: 'on',
       ORVANTA_CONSOLE_INITIAL_PASSWORD: consoleInitialPassword,
       // the tests fake the first screen's replies on the wire; the first-view tests turn it on
       ORVANTA_FIRST_DATA: 'off',
       ...settings,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const [origin, consoleOrigin] = await new Promise<[string, string]>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const app = output.match(/Orvanta is serving (http:\/\/[\d.:]+)\//);
-      const console = output.match(/Orvanta console is serving (http:\/\/[\d.:]+)\//);
-      if (app && console) {
-        clearTimeout(timer);
-        resolve([app[1], console[1]]);
-      }
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return { server: { origin, dataDir, consoleOrigin }, child };
-}
 
 interface Fixtures {
   setting: Setting;
@@ -106,10 +80,9 @@ export const test = base.extend<Fixtures, { server: Server; serverSettings: Reco
   serverSettings: [{}, { option: true, scope: 'worker' }],
   server: [
     async ({ serverSettings }, use) => {
-      const { server, child } = await startServer(serverSettings);
+      const { stop, ...server } = await startServer(serverSettings);
       await use(server);
-      child.kill('SIGTERM');
-      fs.rmSync(server.dataDir, { recursive: true, force: true });
+      stop();
     },
     { scope: 'worker', timeout: 90_000 },
   ],
