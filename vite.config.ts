@@ -2,10 +2,12 @@ import vue from '@vitejs/plugin-vue';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import type { Component } from 'vue';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
+import { bundleName, drawnFirstScreens, withDrawnScreen } from './scripts/first-screens.ts';
 import { collectIcons, iconProblems, iconText, trimIconCss, writeSubsetFont } from './scripts/icon-font.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -208,6 +210,45 @@ export function devPageScripts(): Plugin {
   };
 }
 
+/** Draws the first screens of the documents in `drawnFirstScreens` at build time. */
+export function drawnScreens(): Plugin {
+  let server: ViteDevServer | undefined;
+  const render = async (view: string) => {
+    // the views are loaded as the server side would: the same plugins, so the same scoped style ids
+    server ??= await createServer({
+      configFile: path.join(here, 'vite.config.ts'),
+      logLevel: 'error',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+    });
+    const { createSSRApp } = await import('vue');
+    const { renderToString } = await import('vue/server-renderer');
+    const mod = (await server.ssrLoadModule(path.join(here, view))) as { default: Component };
+    return renderToString(createSSRApp(mod.default));
+  };
+  return {
+    name: 'orvanta-drawn-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const document = path.relative(path.join(here, 'www'), ctx.filename).split(path.sep).join('/');
+        const view = drawnFirstScreens[document];
+        if (!view) return html;
+        const markup = await render(view);
+        return withDrawnScreen(html, markup, (href) => {
+          const asset = ctx.bundle?.[bundleName(document, href)];
+          return asset?.type === 'asset' ? String(asset.source) : undefined;
+        });
+      },
+    },
+    async closeBundle() {
+      await server?.close();
+      server = undefined;
+    },
+  };
+}
+
 /** Where the dev server sends what the reference server answers (scripts/dev.mjs starts one there). */
 const devApi = process.env.ORVANTA_DEV_API ?? 'http://127.0.0.1:8080';
 /** The reference server's addresses: the main API and resource host, the reservation service, the stand-ins. */
@@ -255,6 +296,7 @@ export default defineConfig({
     iconFontFile(),
     webRootCopy(),
     regionModuleEntry(),
+    drawnScreens(),
     preCompressed(),
     devPageScripts(),
   ],

@@ -22,8 +22,10 @@ export function firstView(file) {
   const html = fs.readFileSync(file, 'utf8');
   const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const files = new Set([file]);
-  let raw = 0;
-  let gzip = 0;
+  // a document with its first screen drawn carries its styles itself
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => Buffer.from(m[1]));
+  let raw = inline.reduce((sum, bytes) => sum + bytes.length, 0);
+  let gzip = inline.reduce((sum, bytes) => sum + gzipOf(bytes), 0);
   for (const ref of new Set(refs)) {
     if (/^https?:/.test(ref)) continue;
     const asset = path.resolve(path.dirname(file), ref);

@@ -1,6 +1,7 @@
 /** The page's cookie store: session cookies with path "/" and no expiry unless told otherwise. */
 
 export function getCookie(name: string): string | null {
+  if (typeof document === 'undefined') return null; // drawn at build time: no visitor yet
   const prefix = `${encodeURIComponent(name)}=`;
   for (const part of document.cookie ? document.cookie.split('; ') : []) {
     if (part.startsWith(prefix)) {

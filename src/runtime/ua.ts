@@ -10,7 +10,7 @@ export function classifyUserAgent(agent: string): UserAgentClass {
 }
 
 export function getUserAgent(): UserAgentClass {
-  return classifyUserAgent(navigator.userAgent);
+  return classifyUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }
 
 export const isApp = () => ['android', 'ios'].includes(getUserAgent());

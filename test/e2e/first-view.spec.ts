@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { freshPhone, lastCode } from '../accounts';
 import { watchShifts } from './shifts';
 
 /** Holds back the replies of the given API paths until `release` is called. */
@@ -136,5 +137,48 @@ test.describe('what the first screen does not show', () => {
     for (const part of ['GallerySwipe', 'CommentList', 'ServiceGrid', 'NearbyList'])
       expect(scripts.some((s) => s.includes(`/${part}-`))).toBe(true);
     expect(await shifts()).toBeLessThanOrEqual(0.05);
+  });
+});
+
+test.describe('a first screen drawn in its document', () => {
+  test('the sign-in form shows before its code arrives, and what was typed and tapped meanwhile carries over', async ({
+    page,
+    request,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const scripts: string[] = [];
+    await page.route('**/assets/**/*.js', async (route) => {
+      scripts.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/login/sendCode') && sent.push(r.postData() ?? ''));
+
+    await page.goto('/page/applogin.html', { waitUntil: 'domcontentloaded' });
+    // drawn with its styles before any script has come, which only start after that first frame
+    await expect(page.getByRole('heading', { name: '欢迎来到Orvanta~' })).toBeVisible();
+    await expect(page.locator('.submit')).toHaveCSS('border-radius', '23px');
+    await expect.poll(() => scripts.length).toBeGreaterThan(0);
+
+    const phone = freshPhone();
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByPlaceholder('请输入手机号').press('Enter'); // no form is sent from the drawn screen
+    await page.locator('.send-code').click();
+    expect(sent).toEqual([]);
+
+    const replied = page.waitForResponse('**/api/login/sendCode');
+    release();
+    expect((await (await replied).json()).success).toBe(true);
+    expect(new URLSearchParams(sent[0]).get('phone')).toBe(phone);
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(phone);
+    expect(page.url()).toMatch(/\/page\/applogin\.html$/);
+
+    // and the page works as it would have: the code sent signs in
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode(request, phone));
+    await page.route('**/page/page5.html*', (route) => route.fulfill({ contentType: 'text/html', body: '<title>page5</title>' }));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL('**/page/page5.html');
   });
 });
