@@ -5,23 +5,21 @@
  * the page's code then draws the same screen in its place (`mountPage`).
  */
 import path from 'node:path';
+import { drawnAttribute, drawnTapsName } from '../shared/drawn-screen.ts';
 
 /** The documents drawn at build time (by their path in the web root), with the view each mounts. */
 export const drawnFirstScreens: Record<string, string> = {
   'page/applogin.html': 'src/pages/login/applogin.vue',
 };
 
-/** The inert element that holds a drawn document's script tags until its first frame. */
+/** The inert element that holds a drawn document's script tags until its screen has painted. */
 export const pageScriptsId = 'page-scripts';
 
-/** The global where the loader keeps the taps on a drawn screen, for the page to replay once mounted. */
-export const drawnTapsName = 'orvantaDrawnTaps';
-
 // Puts the held tags into the head once the drawn screen has painted: at the browser's report of
-// its largest paint (within a second), after the first frame where there is no such report, and at
-// once in a hidden tab, where frames wait. Until the page has drawn its own screen, a tap on a button or link of the drawn one is held
-// for it, and a form is not sent.
-const loader = `<script>(function(){var z=document.getElementById('zolapp'),taps=window.${drawnTapsName}=[],t=document.getElementById('${pageScriptsId}');document.addEventListener('click',function(e){var b=z.hasAttribute('data-drawn')&&e.target.closest&&e.target.closest('button,a,[role=button],[role=link]');if(b&&z.contains(b)){e.preventDefault();taps.push(b)}},true);document.addEventListener('submit',function(e){if(z.hasAttribute('data-drawn'))e.preventDefault()},true);function go(){if(!t)return;var tags=t.content.children;for(var i=0;i<tags.length;i++){var e=document.createElement(tags[i].tagName);for(var j=0;j<tags[i].attributes.length;j++)e.setAttribute(tags[i].attributes[j].name,tags[i].attributes[j].value);document.head.appendChild(e)}t=null}var paints=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];if(document.visibilityState==='hidden')go();else if(paints.indexOf('largest-contentful-paint')<0)requestAnimationFrame(function(){setTimeout(go,0)});else{new PerformanceObserver(function(l,o){o.disconnect();setTimeout(go,0)}).observe({type:'largest-contentful-paint',buffered:true});setTimeout(go,1000)}})()</script>`;
+// its largest paint (within a second), after the first frame where there is no such report, and
+// at once in a hidden tab, where frames wait. Until the page has drawn its own screen, a tap on a
+// button or link of the drawn one is held for it, and a form is not sent.
+const loader = `<script>(function(){var z=document.getElementById('zolapp'),taps=window.${drawnTapsName}=[],t=document.getElementById('${pageScriptsId}');document.addEventListener('click',function(e){var b=z.hasAttribute('${drawnAttribute}')&&e.target.closest&&e.target.closest('button,a,[role=button],[role=link]');if(b&&z.contains(b)){e.preventDefault();taps.push(b)}},true);document.addEventListener('submit',function(e){if(z.hasAttribute('${drawnAttribute}'))e.preventDefault()},true);function go(){if(!t)return;var tags=t.content.children;for(var i=0;i<tags.length;i++){var e=document.createElement(tags[i].tagName);for(var j=0;j<tags[i].attributes.length;j++)e.setAttribute(tags[i].attributes[j].name,tags[i].attributes[j].value);document.head.appendChild(e)}t=null}var paints=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];if(document.visibilityState==='hidden')go();else if(paints.indexOf('largest-contentful-paint')<0)requestAnimationFrame(function(){setTimeout(go,0)});else{new PerformanceObserver(function(l,o){o.disconnect();setTimeout(go,0)}).observe({type:'largest-contentful-paint',buffered:true});setTimeout(go,1000)}})()</script>`;
 
 const scriptTag = /\s*<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>/g;
 const preloadTag = /\s*<link\b[^>]*\brel="modulepreload"[^>]*>/g;
@@ -30,7 +28,7 @@ const styleTag = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
 /**
  * A built document with its first screen drawn: `markup` inside the mount point, the style sheets
  * `styles` knows (by their address in the document) written into it, and the page's module scripts
- * and preloads held until the first frame.
+ * and preloads held until it has painted.
  */
 export function withDrawnScreen(html: string, markup: string, styles: (href: string) => string | undefined): string {
   const mountPoint = '<div id="zolapp"></div>';
@@ -46,7 +44,7 @@ export function withDrawnScreen(html: string, markup: string, styles: (href: str
       return css === undefined ? tag : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
     })
     .replace('</head>', `<template id="${pageScriptsId}">${held.join('')}</template></head>`)
-    .replace(mountPoint, `<div id="zolapp" data-drawn>${markup}</div>`)
+    .replace(mountPoint, `<div id="zolapp" ${drawnAttribute}>${markup}</div>`)
     .replace('</body>', `${loader}</body>`);
 }
 

@@ -1,4 +1,5 @@
 import { createApp, nextTick, type Component } from 'vue';
+import { drawnAttribute, drawnTapsName } from '../../shared/drawn-screen';
 import { pageMounted, pageMounting } from './first-view';
 
 /** Elements drawn as links without an address (role="link", reachable by Tab) open on Enter as on a tap. */
@@ -24,7 +25,7 @@ function placeOf(root: Element, el: Element): number[] | undefined {
 const elementAt = (root: Element, place: number[]) => place.reduce<Element | undefined>((el, i) => el?.children[i], root);
 
 /**
- * A document can come with its first screen already drawn (`data-drawn`), and the page's code draws
+ * A document can come with its first screen already drawn (`drawnAttribute`), and the page's code draws
  * it anew. What the visitor did meanwhile carries over: what was typed, by field id, where the caret
  * was, and the taps its loader held, by their place in the screen.
  */
@@ -33,11 +34,11 @@ function carryOver(container: Element): () => Promise<void> {
     .filter((field) => field.value !== '')
     .map((field) => [field.id, field.value] as const);
   const focused = container.contains(document.activeElement) ? document.activeElement?.id : undefined;
-  const held = (window as { orvantaDrawnTaps?: Element[] }).orvantaDrawnTaps ?? [];
+  const held = (window as unknown as Record<string, Element[] | undefined>)[drawnTapsName] ?? [];
   const taps = held.map((el) => placeOf(container, el)).filter((place) => place !== undefined);
   held.length = 0;
   return async () => {
-    container.removeAttribute('data-drawn');
+    container.removeAttribute(drawnAttribute);
     for (const [id, value] of typed) {
       const field = document.getElementById(id);
       if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) || field.value !== '') continue;
@@ -56,7 +57,7 @@ export async function mountPage(page: Component, ready: Promise<void>): Promise<
   keyboardLinks();
   pageMounting();
   const container = document.getElementById('zolapp');
-  const drawn = container?.hasAttribute('data-drawn') ? carryOver(container) : undefined;
+  const drawn = container?.hasAttribute(drawnAttribute) ? carryOver(container) : undefined;
   createApp(page).mount('#zolapp');
   if (drawn) await drawn();
   pageMounted();
