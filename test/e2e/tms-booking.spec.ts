@@ -119,12 +119,17 @@ test('the booking page asks for travellers first and offers sign-in without a se
   await page.getByText('预约公告').click();
   await expect(page.locator('.notice')).toContainText('须知');
   await page.locator('.notice__close').click();
+  // tomorrow has open slots at any hour of the day the test runs
+  await page.locator('.day', { hasText: '明天' }).click();
+  await expect(page.locator('.slot--chosen')).toBeVisible();
   await page.getByText('提交预约').click();
   await expect(toastText(page)).toHaveText('请选择预约游客');
   const person = { name: '赵六', cardType: '2', card: 'E12345678', tel: '13812345678', check: false };
   await page.evaluate((p) => localStorage.setItem('userInfoChecked', JSON.stringify([p])), person);
   await page.reload();
   await expect(page.locator('.traveller')).toContainText('E123***********678');
+  await page.locator('.day', { hasText: '明天' }).click();
+  await expect(page.locator('.slot--chosen')).toBeVisible();
   await page.getByText('提交预约').click();
   await expect(page.locator('.van-dialog')).toContainText('您还未登录');
   await page.locator('.van-dialog__confirm').click();
