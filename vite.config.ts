@@ -7,7 +7,8 @@ import type { Component } from 'vue';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
-import { bundleName, drawnFirstScreens, withDrawnScreen } from './scripts/first-screens.ts';
+import { drawnFirstScreens } from './scripts/first-screens.ts';
+import { bundleName, withDrawnScreen } from './shared/drawn-screen.ts';
 import { collectIcons, iconProblems, iconText, trimIconCss, writeSubsetFont } from './scripts/icon-font.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -236,7 +237,7 @@ export function drawnScreens(): Plugin {
         const view = drawnFirstScreens[document];
         if (!view) return html;
         const markup = await render(view);
-        return withDrawnScreen(html, markup, (href) => {
+        return withDrawnScreen(html, { markup }, (href) => {
           const asset = ctx.bundle?.[bundleName(document, href)];
           return asset?.type === 'asset' ? String(asset.source) : undefined;
         });

@@ -13,7 +13,16 @@ const fail = (message) => {
 };
 
 try {
-  for (const item of ['package.json', 'package-lock.json', 'scripts/start.mjs', 'dist/www', 'dist/console', 'dist/node', 'dist/.built']) {
+  for (const item of [
+    'package.json',
+    'package-lock.json',
+    'scripts/start.mjs',
+    'dist/www',
+    'dist/screens',
+    'dist/console',
+    'dist/node',
+    'dist/.built',
+  ]) {
     fs.cpSync(item, path.join(dir, item), { recursive: true });
   }
   const install = spawnSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'], {
@@ -62,7 +71,9 @@ async function check() {
     });
     if (/vite|Building/i.test(output)) throw new Error(`npm start built again:\n${output}`);
     const page = await fetch(`${origin}/page/page1.html`);
-    if (page.status !== 200 || !(await page.text()).includes('<div id="zolapp">')) throw new Error(`the home page answered ${page.status}`);
+    // the home page comes with its first screen drawn
+    if (page.status !== 200 || !(await page.text()).includes('<div id="zolapp" data-drawn><div class="home"'))
+      throw new Error(`the home page answered ${page.status}, or without its first screen`);
     const list = await (await fetch(`${origin}/api/hotel/list`, { method: 'POST', body: new URLSearchParams({ num: '1' }) })).json();
     if (!list.success || list.data.length !== 1) throw new Error(`the hotel list answered ${JSON.stringify(list)}`);
     const picture = await fetch(list.data[0].img);

@@ -6,7 +6,17 @@ import path from 'node:path';
 
 const stamp = 'dist/.built';
 const server = 'dist/node/server/main.js';
-const sources = ['src', 'www', 'shared', 'server', 'package-lock.json', 'tsconfig.server.json', 'vite.config.ts', 'vite.console.config.ts'];
+const sources = [
+  'src',
+  'www',
+  'shared',
+  'server',
+  'package-lock.json',
+  'tsconfig.server.json',
+  'vite.config.ts',
+  'vite.screens.config.ts',
+  'vite.console.config.ts',
+];
 
 function newest(entry) {
   if (!fs.existsSync(entry)) return 0;

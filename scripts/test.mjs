@@ -32,6 +32,7 @@ if (ok) {
   count(unit, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests }));
 }
 ok = ok && run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+ok = ok && run('first-screen build', 'npx', ['vite', 'build', '-c', 'vite.screens.config.ts', '--logLevel', 'warn']);
 ok = ok && run('first-view budgets', 'node', ['scripts/size.mjs', '--check']);
 ok = ok && run('console build', 'npx', ['vite', 'build', '-c', 'vite.console.config.ts', '--logLevel', 'warn']);
 ok = ok && run('server build', 'node', ['scripts/build-server.mjs']);

@@ -106,3 +106,46 @@ describe('the first screen replies carried by the document', () => {
     }
   });
 });
+
+describe('a first screen the server draws', () => {
+  const screens = path.join(webRoot, 'screens.mjs');
+  beforeAll(() => {
+    fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, 'assets/home.css'), '.home{background:url(./sky.png)}');
+    fs.writeFileSync(
+      path.join(webRoot, 'page/page1_sight.html'),
+      page.replace(
+        '</head>',
+        '<link rel="stylesheet" href="../assets/home.css"><script type="module" src="../assets/a.js"></script></head>',
+      ),
+    );
+    // the module draws what it was given: the replies' keys and the visitor's cookie; a document it cannot draw fails
+    fs.writeFileSync(
+      screens,
+      `export const drawnDocuments = ['page/page1.html', 'page/page1_sight.html'];
+       export async function drawFirstScreen(document, request) {
+         if (document === 'page/page1.html') throw new Error('cannot draw');
+         return { markup: '<main>' + request.cookies.cityId + '</main>', later: { markup: '<main>' + Object.keys(request.replies).length + ' rows</main>', afterMs: 500 } };
+       }`,
+    );
+  });
+
+  it('comes in the document with its later screen, its styles and its scripts held', async () => {
+    const drawn = await testApp({ webRoot, firstScreens: screens });
+    try {
+      const res = await drawn.app.inject({ method: 'GET', url: '/page/page1_sight.html', headers: { cookie: 'cityId=390100' } });
+      expect(res.body).toContain(
+        '<div id="zolapp" data-drawn><main>390100</main></div><template id="drawn-later" data-after-ms="500"><main>1 rows</main></template>',
+      );
+      expect(res.body).toContain('<style>.home{background:url(../assets/sky.png)}</style>');
+      expect(res.body).toMatch(/<template id="page-scripts"><script type="module" src="..\/assets\/a.js"><\/script><\/template>/);
+      expect(res.headers['cache-control']).toBe('private, no-cache');
+      // a page that cannot be drawn comes as it is built, and draws itself
+      const undrawn = await drawn.app.inject({ method: 'GET', url: '/page/page1.html' });
+      expect(undrawn.statusCode).toBe(200);
+      expect(undrawn.body).toContain('<div id="zolapp"></div>');
+    } finally {
+      await drawn.app.close();
+    }
+  });
+});

@@ -16,6 +16,7 @@ import { firstDataElementId, firstDataKey } from '../shared/first-data.js';
 import { urlParam } from '../shared/query.js';
 import { districtOf, province } from '../shared/region.js';
 import { sized } from '../shared/sized.js';
+import { withFirstScreen } from './first-screens.js';
 
 /** A request a page sends as its first screen's data, with the fields exactly as the page fills them. */
 interface FirstRequest {
@@ -268,12 +269,31 @@ export function firstViewDocuments(app: FastifyInstance, { settings }: AppContex
         // the page asks for itself what is missing
         request.log.warn({ err: error }, 'first-screen replies not made');
       }
-      const preloaded = withPreload(html, view.mainPicture(replies));
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', settings.firstData ? 'private, no-cache' : 'no-cache')
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(settings.firstData ? withFirstData(preloaded, carried) : preloaded);
+      const given = settings.firstData ? carried : {};
+      // a screen is drawn with the replies it shows: without them the page draws itself
+      const drawn = !settings.firstData
+        ? html
+        : await withFirstScreen(
+            html,
+            document,
+            {
+              href: `${request.protocol}://${request.host}${request.url}`,
+              cookies: request.cookies,
+              userAgent: request.headers['user-agent'] ?? '',
+              replies: given,
+            },
+            settings,
+            request.log,
+          );
+      const preloaded = withPreload(drawn, view.mainPicture(replies));
+      return (
+        reply
+          .type('text/html; charset=utf-8')
+          // the replies and a drawn screen are this visitor's
+          .header('Cache-Control', settings.firstData || drawn !== html ? 'private, no-cache' : 'no-cache')
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(settings.firstData ? withFirstData(preloaded, given) : preloaded)
+      );
     });
   }
 }

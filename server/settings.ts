@@ -37,6 +37,8 @@ export interface Settings {
   demoScale: number;
   /** Page documents carry the replies their first screen asks for (off only where tests fake those replies). */
   firstData: boolean;
+  /** The built module that draws the first screens of some page documents for each request; missing = not drawn. */
+  firstScreens: string;
   logRequests: boolean;
   /** Secret shared with the ordering site, with which "/api/qvyy/sign" signs a phone. */
   orderSignSecret: string;
@@ -266,6 +268,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     },
     demoScale: positiveNumber('ORVANTA_DEMO_SCALE', env.ORVANTA_DEMO_SCALE, 1),
     firstData: flag(env.ORVANTA_FIRST_DATA, true),
+    firstScreens: path.resolve(env.ORVANTA_FIRST_SCREENS || 'dist/screens/first-screens.js'),
     logRequests: flag(env.ORVANTA_LOG_REQUESTS, true),
     // Unset, a fresh secret per start: only the local stand-in of the ordering site checks it then.
     orderSignSecret: env.ORVANTA_ORDER_SIGN_SECRET || crypto.randomBytes(32).toString('hex'),

@@ -18,6 +18,7 @@ export async function testApp(overrides: Partial<Settings> = {}): Promise<{ app:
       logRequests: false,
       smsEcho: false,
       webRoot: '/nonexistent',
+      firstScreens: '/nonexistent',
       dbFile: ':memory:',
       picturesDir,
       ...overrides,

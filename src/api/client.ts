@@ -9,6 +9,7 @@ import { formBody, readReply } from '@/runtime/http';
 import { baseUrl, baseUrlTms } from '@/runtime/settings';
 import { hasFirstData, takeFirstReply } from '@/runtime/first-data';
 import { afterFirstView, firstViewAhead } from '@/runtime/first-view';
+import { serverVisit } from '@/runtime/visit';
 
 /** Base address of each back end. */
 const bases: Record<ServiceName, () => string> = {
@@ -127,6 +128,8 @@ async function send(wire: Wire, fields?: Values, options: CallOptions = {}): Pro
     const carried = takeFirstReply(p.method, p.url, p.body);
     if (carried !== undefined) return carried;
   }
+  // the server draws a first screen from the replies it was given, and asks for nothing
+  if (serverVisit()) return new Promise<never>(() => {});
   // where the document carried the first screen's replies, the rest waits until that screen has drawn
   if (firstViewAhead() && hasFirstData()) await afterFirstView();
   const headers = { ...(p.contentType ? { 'content-type': p.contentType } : {}), ...options.headers };

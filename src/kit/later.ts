@@ -1,5 +1,6 @@
 import { defineAsyncComponent, ref, type Component } from 'vue';
 import { afterFirstView } from '@/runtime/first-view';
+import { serverVisit } from '@/runtime/visit';
 
 /**
  * Parts of the pages below the fold, loaded once the first screen has drawn: each renders nothing
@@ -7,8 +8,10 @@ import { afterFirstView } from '@/runtime/first-view';
  * together, in one small file the pages share, rather than in each page's own file.
  */
 function belowFold<T extends Component>(loader: () => Promise<{ default: T }>): T {
-  return defineAsyncComponent<T>(() => afterFirstView().then(loader));
+  // a first screen the server draws leaves them out
+  return defineAsyncComponent<T>(() => (serverVisit() ? Promise.resolve(nothing as T) : afterFirstView().then(loader)));
 }
+const nothing: Component = { render: () => null };
 
 export const CommentList = belowFold(() => import('./CommentList.vue'));
 export const ServiceGrid = belowFold(() => import('./ServiceGrid.vue'));

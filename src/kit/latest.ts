@@ -1,4 +1,5 @@
 import type { Fields } from '@/runtime/http';
+import { serverVisit } from '@/runtime/visit';
 
 /** What a list request answers: the main API's envelope around rows (null on a refusal). */
 export interface RowsReply<T> {
@@ -25,8 +26,11 @@ export function requestCounter() {
   };
 }
 
-/** Waits the given time; the lists apply their rows 500 ms after the reply. */
-export const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits the given time; the lists apply their rows 500 ms after the reply. The server, drawing a
+ * screen as it will stand after its replies, does not wait.
+ */
+export const later = (ms: number) => new Promise<void>((resolve) => (serverVisit() ? resolve() : setTimeout(resolve, ms)));
 
 /** The rows of a list reply; null when the request failed or the server refused it. */
 export async function rowsOf<T>(request: Promise<RowsReply<T>>): Promise<T[] | null> {

@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import { replyAge } from '@/runtime/first-data';
+import { drawnAfter } from '@/runtime/visit';
 import { later, listRows, requestCounter, type RowsReply } from './latest';
 
 export interface PagedOptions {
@@ -55,7 +57,8 @@ export function usePagedList<T>(load: (page: number, num: number) => Promise<Row
         state.arriving = false;
         ticket = counter.next();
       }
-      void ask(ticket);
+      const asked = ask(ticket);
+      if (!next) drawnAfter(() => asked);
     },
     retry() {
       void ask(ticket);
@@ -65,11 +68,13 @@ export function usePagedList<T>(load: (page: number, num: number) => Promise<Row
   async function ask(mine: number) {
     state.no_more = false;
     const stale = () => !counter.isLatest(mine);
-    const rows = await listRows(state, stale, () => load(state.page, num));
+    let age = 0;
+    const rows = await listRows(state, stale, () => load(state.page, num).then((reply) => ((age = replyAge(reply)), reply)));
     if (!rows) return;
     if (rows.length > 0) state.page += 1;
     state.arriving = rows.length > 0;
-    await later(delay);
+    // a reply the document carried has been there since the document came
+    await later(Math.max(0, delay - age));
     if (stale()) return;
     state.arriving = false;
     state.zanwu = rows.length === 0 && state.page === 0;

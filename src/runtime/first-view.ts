@@ -3,6 +3,8 @@
  * the reachability probe, the share set-up, further slides, blocks below the fold) waits for it, so
  * that the main content has the line to itself on a slow connection.
  */
+import { serverVisit } from './visit';
+
 let ended = false;
 let end: () => void = () => {};
 const drawn = new Promise<void>((resolve) => (end = resolve)).then(() => void (ended = true));
@@ -66,7 +68,7 @@ export function pageMounted(): void {
   if (!pictureExpected) afterLargestPaint(end, paintWaitMs);
 }
 
-/** Resolves once the first screen has drawn. */
+/** Resolves once the first screen has drawn; never where the server draws it. */
 export function afterFirstView(): Promise<void> {
-  return drawn;
+  return serverVisit() ? new Promise<void>(() => {}) : drawn;
 }

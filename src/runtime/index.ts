@@ -6,7 +6,7 @@ import { start } from './start';
 export { baseUrl, webOrigin, partners, ctrip } from './settings';
 export { getCookie, setCookie, deleteCookie, isCookieSet } from './cookies';
 export { post, get, postJson, type Reply } from './http';
-export { getUrlParam } from './query';
+export { getUrlParam, pageAddress } from './query';
 export { loadJs, imgerrorfun60, serializeX, sized } from './dom';
 export { getUserAgent, isApp, isios, isAndroid, isIPhoneXX, fixIphoneX, flags, originalHeight } from './ua';
 export { isLogin, isLogin2, checkToken, clearToken, getWToken, storeSession, type SignInResult } from './session';

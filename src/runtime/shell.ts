@@ -2,6 +2,8 @@
  * The native shell's bridge as the pages see it. The shell serves its bridge script at the web
  * root; the script defines `window.nexo` and fires "deviceready" once native calls can be made.
  */
+import { serverVisit } from './visit';
+
 export type Callback = (result?: any) => void;
 
 export interface Bridge {
@@ -59,6 +61,7 @@ if (typeof document !== 'undefined') document.addEventListener('deviceready', ()
 
 /** Runs the handler at device-ready, or at once (asynchronously) when that has passed. */
 export function onDeviceReady(handler: () => void): void {
+  if (serverVisit()) return; // a screen the server draws has no shell
   if (deviceReady) setTimeout(handler, 0);
   else document.addEventListener('deviceready', handler, false);
 }

@@ -1,3 +1,4 @@
+import { serverVisit } from './visit';
 /** The page's setting, told apart by the user agent. */
 export type UserAgentClass = 'android' | 'ios' | 'micromessenger' | (string & {});
 
@@ -10,7 +11,8 @@ export function classifyUserAgent(agent: string): UserAgentClass {
 }
 
 export function getUserAgent(): UserAgentClass {
-  return classifyUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  const visit = serverVisit();
+  return classifyUserAgent(visit ? visit.userAgent : typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }
 
 export const isApp = () => ['android', 'ios'].includes(getUserAgent());

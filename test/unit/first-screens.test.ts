@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundleName, pageScriptsId, withDrawnScreen } from '../../scripts/first-screens';
+import { bundleName, pageScriptsId, withDrawnScreen } from '../../shared/drawn-screen';
 
 const built = `<!doctype html>
 <html lang="zh-CN">
@@ -17,7 +17,11 @@ const built = `<!doctype html>
 
 describe('a document with its first screen drawn', () => {
   const css: Record<string, string> = { 'assets/applogin-C.css': '.a{color:red}</style><b>' };
-  const drawn = withDrawnScreen(built, '<main class="login"><h1>欢迎</h1></main>', (href) => css[bundleName('page/applogin.html', href)]);
+  const drawn = withDrawnScreen(
+    built,
+    { markup: '<main class="login"><h1>欢迎</h1></main>' },
+    (href) => css[bundleName('page/applogin.html', href)],
+  );
   const [head, body] = drawn.split('</head>');
 
   it('holds the module scripts and preloads in an inert template, in their order', () => {
@@ -36,8 +40,21 @@ describe('a document with its first screen drawn', () => {
   });
 
   it('refuses a document without an empty mount point', () => {
-    expect(() => withDrawnScreen(built.replace('<div id="zolapp"></div>', '<div id="app"></div>'), '<p>x</p>', () => undefined)).toThrow(
-      /#zolapp/,
+    expect(() =>
+      withDrawnScreen(built.replace('<div id="zolapp"></div>', '<div id="app"></div>'), { markup: '<p>x</p>' }, () => undefined),
+    ).toThrow(/#zolapp/);
+  });
+
+  it("writes a later screen beside the first, the sheets' relative addresses from the document, and markup as it is", () => {
+    const sheets: Record<string, string> = { 'assets/applogin-C.css': '.a{background:url(./sky.png)}.b{background:url(data:x)}' };
+    const later = withDrawnScreen(
+      built,
+      { markup: '<p>￥5 $& $1</p>', later: { markup: '<p>rows</p>', afterMs: 500 } },
+      (href) => sheets[bundleName('page/applogin.html', href)],
     );
+    expect(later).toContain(
+      '<div id="zolapp" data-drawn><p>￥5 $& $1</p></div><template id="drawn-later" data-after-ms="500"><p>rows</p></template>',
+    );
+    expect(later).toContain('.a{background:url(../assets/sky.png)}.b{background:url(data:x)}');
   });
 });
