@@ -55,6 +55,14 @@ describe('the main picture named in the document', () => {
     );
     expect(withPreload(page, 'javascript:alert(1)')).toBe(page);
   });
+  it('asked for ahead of everything else in the head where the page says so', async () => {
+    expect(withPreload(page, 'https://img.example.org/a', true)).toContain(
+      '<meta charset="utf-8"><link rel="preload" as="image" fetchpriority="high" href="https://img.example.org/a"><title>',
+    );
+    // the scenic detail's first view has more files than a browser has connections
+    const res = await ctx.app.inject({ method: 'GET', url: '/page/page1_sight_xq.html?sightId=10001' });
+    expect(res.body.indexOf('rel="preload"')).toBeLessThan(res.body.indexOf('<title>'));
+  });
 });
 
 const carriedOf = (html: string) => {

@@ -36,6 +36,11 @@ interface FirstView {
   requests: (page: PageSource) => FirstRequest[];
   /** The address of the picture the first screen shows first, from those replies. */
   mainPicture: (replies: unknown[]) => unknown;
+  /**
+   * The picture is asked for ahead of the scripts: where the first view has more files than a
+   * browser's six connections to a host, it would otherwise wait for one of them.
+   */
+  pictureFirst?: boolean;
 }
 
 const post = (endpoint: { path: string }, fields: Record<string, string>): FirstRequest => ({
@@ -79,6 +84,8 @@ const scenicDetail: FirstView = {
     ];
   },
   mainPicture: (replies) => firstRow(replies[1])?.imageUrl,
+  // ten files on first view
+  pictureFirst: true,
 };
 
 /** A hub's gallery and record, then the requests of its kind. */
@@ -201,11 +208,16 @@ export const firstViews: Record<string, FirstView> = {
 
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** A page document with a preload of its main picture in its head, so that it loads with the scripts. */
-export function withPreload(html: string, picture: unknown): string {
+/**
+ * A page document with a preload of its main picture in its head, so that it loads with the scripts;
+ * `first`: ahead of them, right after the character set.
+ */
+export function withPreload(html: string, picture: unknown, first = false): string {
   if (typeof picture !== 'string' || !/^https?:\/\//.test(picture)) return html;
   const link = `<link rel="preload" as="image" fetchpriority="high" href="${attribute(picture)}">`;
-  return html.includes('</head>') ? html.replace('</head>', `${link}</head>`) : html;
+  const charset = first ? /<meta charset="[^"]*"\s*\/?>/i.exec(html) : null;
+  if (charset) return html.slice(0, charset.index + charset[0].length) + link + html.slice(charset.index + charset[0].length);
+  return html.includes('</head>') ? html.replace('</head>', () => `${link}</head>`) : html;
 }
 
 /** A page document carrying replies by request key, as JSON no markup can end early. */
@@ -285,7 +297,7 @@ export function firstViewDocuments(app: FastifyInstance, { settings }: AppContex
             settings,
             request.log,
           );
-      const preloaded = withPreload(drawn, view.mainPicture(replies));
+      const preloaded = withPreload(drawn, view.mainPicture(replies), view.pictureFirst);
       return (
         reply
           .type('text/html; charset=utf-8')
