@@ -2,15 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyBaseLogger } from 'fastify';
-import { bundleName, withDrawnScreen, type DrawnScreen } from '../shared/drawn-screen.js';
+import { bundleName, withDrawnScreen, type DrawnScreen, type ScreenRequest } from '../shared/drawn-screen.js';
 
 /** What the pages' first-screen module (built from src/first-screens/server.ts) offers. */
 interface ScreensModule {
   drawnDocuments: string[];
-  drawFirstScreen(
-    document: string,
-    request: { href: string; cookies: Record<string, string | undefined>; userAgent: string; replies: Record<string, unknown> },
-  ): Promise<DrawnScreen | undefined>;
+  drawFirstScreen(document: string, request: ScreenRequest): Promise<DrawnScreen | undefined>;
 }
 
 const modules = new Map<string, Promise<ScreensModule | undefined>>();
@@ -45,14 +42,6 @@ function styleSheet(webRoot: string, name: string): string | undefined {
     }
   }
   return styleSheets.get(file);
-}
-
-export interface ScreenRequest {
-  href: string;
-  cookies: Record<string, string | undefined>;
-  userAgent: string;
-  /** The replies of the first requests, by request key; the page draws without them where empty. */
-  replies: Record<string, unknown>;
 }
 
 /**

@@ -281,31 +281,27 @@ export function firstViewDocuments(app: FastifyInstance, { settings }: AppContex
         // the page asks for itself what is missing
         request.log.warn({ err: error }, 'first-screen replies not made');
       }
-      const given = settings.firstData ? carried : {};
       // a screen is drawn with the replies it shows: without them the page draws itself
-      const drawn = !settings.firstData
-        ? html
-        : await withFirstScreen(
+      const drawn = settings.firstData
+        ? await withFirstScreen(
             html,
             document,
             {
               href: `${request.protocol}://${request.host}${request.url}`,
               cookies: request.cookies,
               userAgent: request.headers['user-agent'] ?? '',
-              replies: given,
+              replies: carried,
             },
             settings,
             request.log,
-          );
+          )
+        : html;
       const preloaded = withPreload(drawn, view.mainPicture(replies), view.pictureFirst);
-      return (
-        reply
-          .type('text/html; charset=utf-8')
-          // the replies and a drawn screen are this visitor's
-          .header('Cache-Control', settings.firstData || drawn !== html ? 'private, no-cache' : 'no-cache')
-          .header('X-Content-Type-Options', 'nosniff')
-          .send(settings.firstData ? withFirstData(preloaded, given) : preloaded)
-      );
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', settings.firstData ? 'private, no-cache' : 'no-cache')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(settings.firstData ? withFirstData(preloaded, carried) : preloaded);
     });
   }
 }

@@ -43,6 +43,15 @@ const scriptTag = /\s*<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]+"[^>]*><\/sc
 const preloadTag = /\s*<link\b[^>]*\brel="modulepreload"[^>]*>/g;
 const styleTag = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
 
+/** What a first screen is drawn for: one request's address, cookies and agent, and the replies of its first requests by request key. */
+export interface ScreenRequest {
+  href: string;
+  cookies: Record<string, string | undefined>;
+  userAgent: string;
+  /** Empty: the page is drawn as it stands before any reply. */
+  replies: Record<string, unknown>;
+}
+
 /** A drawn screen: its markup, and where the page shows its first replies later, the screen then. */
 export interface DrawnScreen {
   markup: string;

@@ -7,7 +7,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { serveVisits, type Visit } from '@/runtime/visit';
-import type { DrawnScreen } from '../../shared/drawn-screen';
+import type { DrawnScreen, ScreenRequest } from '../../shared/drawn-screen';
 
 interface DrawnView {
   view: () => Promise<{ default: Component }>;
@@ -32,10 +32,7 @@ async function draw(view: Component, visit: Visit): Promise<string> {
 }
 
 /** The first screen of `document` for a request, or undefined when the server does not draw it. */
-export async function drawFirstScreen(
-  document: string,
-  request: { href: string; cookies: Record<string, string | undefined>; userAgent: string; replies: Record<string, unknown> },
-): Promise<DrawnScreen | undefined> {
+export async function drawFirstScreen(document: string, request: ScreenRequest): Promise<DrawnScreen | undefined> {
   const drawn = views[document];
   if (!drawn) return undefined;
   const view = (await drawn.view()).default;

@@ -1,4 +1,5 @@
 import { serverVisit } from './visit';
+
 /** The page's setting, told apart by the user agent. */
 export type UserAgentClass = 'android' | 'ios' | 'micromessenger' | (string & {});
 
